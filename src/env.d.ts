@@ -1,0 +1,10 @@
+/// <reference types="vite/client" />
+
+/** Version of the installed app, from package.json at build time. */
+declare const __APP_VERSION__: string
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, any>
+  export default component
+}

@@ -1,0 +1,50 @@
+// The platform registry: every service the app asks of the phone runtime is
+// reached through `platform`, so tests can put their own in its place.
+import type {
+  KeyValueStore,
+  PageStackApi,
+  PickerService,
+  RuntimeService,
+  SystemService,
+  Transport,
+  UiService,
+} from './types'
+import { createLocalStore } from './storage'
+import { browserUi } from './ui'
+import { browserSystem } from './system'
+import { browserRuntime } from './runtime'
+import { fetchTransport } from './transport'
+import { browserPicker } from './picker'
+import { unattachedPageStack } from './page-stack'
+
+export * from './types'
+export { buildRoute, parseRoute, resolveRoute } from './route'
+
+export interface Platform {
+  pages: PageStackApi
+  storage: KeyValueStore
+  ui: UiService
+  system: SystemService
+  runtime: RuntimeService
+  transport: Transport
+  picker: PickerService
+}
+
+export const platform: Platform = {
+  pages: unattachedPageStack,
+  storage: createLocalStore(),
+  ui: browserUi,
+  system: browserSystem,
+  runtime: browserRuntime,
+  transport: fetchTransport,
+  picker: browserPicker,
+}
+
+/** Replaces some services; the returned function puts the previous ones back. */
+export function usePlatform(overrides: Partial<Platform>): () => void {
+  const saved = { ...platform }
+  Object.assign(platform, overrides)
+  return () => {
+    Object.assign(platform, saved)
+  }
+}
