@@ -1,0 +1,275 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { defineComponent, h, nextTick, type App } from 'vue'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import PageHost from '@/platform/PageHost.vue'
+import { createPageStack, type PageStack } from '@/platform/page-stack'
+import { installPageEvents } from '@/platform/lifecycle'
+import { buildRoute, parseRoute, resolveRoute } from '@/platform/route'
+import type { PageTable, RouteOptions } from '@/platform/types'
+
+const log: string[] = []
+
+function page(name: string) {
+  return defineComponent({
+    name,
+    data: () => ({ query: {} as Record<string, string>, typed: '' }),
+    onLoad(query: Record<string, string>) {
+      this.query = query
+      log.push(`${name}:load`)
+    },
+    onShow() {
+      log.push(`${name}:show`)
+    },
+    onHide() {
+      log.push(`${name}:hide`)
+    },
+    onUnload() {
+      log.push(`${name}:unload`)
+    },
+    onPullDownRefresh() {
+      log.push(`${name}:pull`)
+    },
+    render() {
+      return h('div', { class: `page-${name}` }, [h('p', { class: 'typed' }, this.typed), h('div', { style: 'height: 3000px' })])
+    },
+  })
+}
+
+const TABS = ['/pages/index/index', '/pages/video/video', '/pages/book/book', '/pages/audio/audio', '/pages/user/user']
+
+function table(): PageTable {
+  const routes: Array<[string, RouteOptions]> = [
+    ['/pages/index/index', { tab: true }],
+    ['/pages/video/video', { tab: true, pullDownRefresh: true }],
+    ['/pages/book/book', { tab: true }],
+    ['/pages/audio/audio', { tab: true }],
+    ['/pages/user/user', { tab: true }],
+    ['/pages/login/login', {}],
+    ['/pages/login/login-type', {}],
+    ['/pages/common/empty', {}],
+    ['/pages/common/article-list', { pullDownRefresh: true }],
+  ]
+  return {
+    entry: '/pages/index/index',
+    routes: routes.map(([path, opts]) => {
+      const name = path.split('/').slice(2).join('-')
+      const comp = page(name)
+      return { path, ...opts, load: async () => ({ default: comp }) }
+    }),
+    tabBar: {
+      color: '#bfbfbf',
+      selectedColor: '#527CF5',
+      backgroundColor: '#ffffff',
+      borderStyle: 'black',
+      list: TABS.map((p) => ({ pagePath: p, text: p, iconPath: '', selectedIconPath: '' })),
+    },
+  }
+}
+
+let stack: PageStack
+let wrapper: VueWrapper
+
+async function settle() {
+  for (let i = 0; i < 5; i++) {
+    await Promise.resolve()
+    await nextTick()
+  }
+}
+
+function visibleRoute(): string | undefined {
+  const frames = wrapper.findAll('.page-frame').filter((f) => (f.element as HTMLElement).style.display !== 'none')
+  expect(frames.length).toBe(1)
+  return frames[0].attributes('data-route')
+}
+
+beforeEach(async () => {
+  log.length = 0
+  stack = createPageStack(table())
+  wrapper = mount(PageHost, {
+    props: { stack },
+    global: { plugins: [{ install: (app: App) => installPageEvents(app) }] },
+    attachTo: document.body,
+  })
+  await stack.start()
+  await settle()
+})
+
+afterEach(() => wrapper.unmount())
+
+describe('page stack', () => {
+  it('opens the entry tab first, then pushes, goes back and reports each page event in order', async () => {
+    expect(log).toEqual(['index-index:load', 'index-index:show'])
+    expect(await stack.push({ url: '/pages/common/empty?title=a' })).toBe(true)
+    await stack.push({ url: '/pages/login/login' })
+    await settle()
+    expect(stack.getCurrentPages().map((p) => p.route)).toEqual(['/pages/index/index', '/pages/common/empty', '/pages/login/login'])
+    expect(visibleRoute()).toBe('/pages/login/login')
+    stack.back()
+    await settle()
+    expect(visibleRoute()).toBe('/pages/common/empty')
+    expect(log).toEqual([
+      'index-index:load',
+      'index-index:show',
+      'index-index:hide',
+      'common-empty:load',
+      'common-empty:show',
+      'common-empty:hide',
+      'login-login:load',
+      'login-login:show',
+      'login-login:unload',
+      'common-empty:show',
+    ])
+  })
+
+  it('back(n) closes n pages at most down to the tab page, and does nothing on a tab page', async () => {
+    await stack.push({ url: '/pages/common/empty' })
+    await stack.push({ url: '/pages/login/login' })
+    await stack.push({ url: '/pages/login/login-type' })
+    stack.back(2)
+    await settle()
+    expect(stack.getCurrentPages().map((p) => p.route)).toEqual(['/pages/index/index', '/pages/common/empty'])
+    stack.back(9)
+    await settle()
+    expect(stack.getCurrentPages().map((p) => p.route)).toEqual(['/pages/index/index'])
+    log.length = 0
+    stack.back()
+    await settle()
+    expect(log).toEqual([])
+    expect(visibleRoute()).toBe('/pages/index/index')
+  })
+
+  it('redirect replaces the top page', async () => {
+    await stack.push({ url: '/pages/login/login' })
+    log.length = 0
+    expect(await stack.redirect({ url: '/pages/login/login-type' })).toBe(true)
+    expect(stack.getCurrentPages().map((p) => p.route)).toEqual(['/pages/index/index', '/pages/login/login-type'])
+    expect(log).toEqual(['login-login:unload', 'login-login-type:load', 'login-login-type:show'])
+  })
+
+  it.each([
+    ['a tab route pushed', () => stack.push({ url: '/pages/user/user' })],
+    ['an unknown route pushed', () => stack.push({ url: '/pages/nowhere/page' })],
+    ['a tab route redirected to', () => stack.redirect({ url: '/pages/video/video' })],
+    ['a page route switched to as a tab', () => stack.switchTab({ url: '/pages/login/login' })],
+    ['an empty url', () => stack.push({ url: '' })],
+  ])('%s does nothing', async (_name, act) => {
+    log.length = 0
+    expect(await act()).toBe(false)
+    await settle()
+    expect(log).toEqual([])
+    expect(stack.getCurrentPages().map((p) => p.route)).toEqual(['/pages/index/index'])
+  })
+
+  it('switching tab closes the pages above the tabs and keeps tab pages alive with their state', async () => {
+    const home = wrapper.find('.page-index-index')
+    ;(stack.getCurrentPages()[0] as unknown as { vm: { typed: string } }).vm.typed = 'kept'
+    await stack.push({ url: '/pages/common/empty' })
+    log.length = 0
+    await stack.switchTab({ url: '/pages/user/user' })
+    await settle()
+    expect(log).toEqual(['common-empty:unload', 'user-user:load', 'user-user:show'])
+    expect(stack.getCurrentPages().map((p) => p.route)).toEqual(['/pages/user/user'])
+    log.length = 0
+    await stack.switchTab({ url: '/pages/index/index' })
+    await settle()
+    expect(log).toEqual(['user-user:hide', 'index-index:show'])
+    expect(wrapper.find('.page-index-index').element).toBe(home.element)
+    expect(home.find('.typed').text()).toBe('kept')
+    expect(visibleRoute()).toBe('/pages/index/index')
+    // The tab bar shows on tab pages only.
+    expect(wrapper.find('.page-host__tabbar').exists()).toBe(true)
+    await stack.push({ url: '/pages/common/empty' })
+    await settle()
+    expect(wrapper.find('.page-host__tabbar').exists()).toBe(false)
+  })
+
+  it('keeps the full route exactly as opened and hands over query values decoded once', async () => {
+    const values = { title: 'a&b=c?d', pct: '100%', cn: '健康 知识', plus: '1+1', empty: '' }
+    const url = buildRoute('/pages/common/empty', values)
+    await stack.push({ url })
+    const top = stack.getCurrentPages().at(-1)!
+    expect(top.fullPath).toBe(url)
+    expect(top.query).toEqual(values)
+    const vm = (top as unknown as { vm: { query: Record<string, string> } }).vm
+    expect(vm.query).toEqual(values)
+  })
+
+  it('resolves routes relative to the current page', async () => {
+    await stack.push({ url: '/pages/login/login-type' })
+    await stack.push({ url: 'login' })
+    expect(stack.getCurrentPages().at(-1)!.route).toBe('/pages/login/login')
+    await stack.switchTab({ url: '../user/user' })
+    expect(stack.getCurrentPages().map((p) => p.route)).toEqual(['/pages/user/user'])
+  })
+
+  it('keeps the scroll position of a covered page', async () => {
+    await stack.push({ url: '/pages/common/empty' })
+    await settle()
+    const entry = stack.getCurrentPages().at(-1) as unknown as { frame: { scroller(): HTMLElement } }
+    const scroller = entry.frame.scroller()
+    scroller.scrollTop = 420
+    await stack.push({ url: '/pages/login/login' })
+    await settle()
+    scroller.scrollTop = 0 // what hiding does to a scroll box in a browser
+    stack.back()
+    await settle()
+    expect(scroller.scrollTop).toBe(420)
+  })
+
+  it('fires pull-down refresh only on routes that enable it, until stopped', async () => {
+    stack.startPullDownRefresh()
+    await settle()
+    expect(log).not.toContain('index-index:pull')
+    await stack.push({ url: '/pages/common/article-list' })
+    log.length = 0
+    stack.startPullDownRefresh()
+    stack.startPullDownRefresh()
+    expect(log).toEqual(['common-article-list:pull'])
+    stack.stopPullDownRefresh()
+    stack.startPullDownRefresh()
+    expect(log).toEqual(['common-article-list:pull', 'common-article-list:pull'])
+  })
+})
+
+describe('page events in behaviours', () => {
+  it('runs the behaviour handlers first, in the order taken in, then the page handler', async () => {
+    const calls: string[] = []
+    const a = { onLoad: () => calls.push('a'), methods: { who: () => 'a' } }
+    const b = { onLoad: () => calls.push('b'), methods: { who: () => 'b' } }
+    const Comp = defineComponent({
+      mixins: [a, b],
+      onLoad() {
+        calls.push('page')
+      },
+      render: () => h('div'),
+    })
+    const t = table()
+    t.routes.push({ path: '/pages/common/template', load: async () => ({ default: Comp }) })
+    const s = createPageStack(t)
+    const w = mount(PageHost, { props: { stack: s }, global: { plugins: [{ install: (app: App) => installPageEvents(app) }] } })
+    await s.start('/pages/common/template')
+    await settle()
+    expect(calls).toEqual(['a', 'b', 'page'])
+    const vm = (s.getCurrentPages().at(-1) as unknown as { vm: { who(): string } }).vm
+    expect(vm.who()).toBe('b')
+    w.unmount()
+  })
+})
+
+describe('routes', () => {
+  it.each([
+    ['../user/user', '/pages/login/login-type', '/pages/user/user'],
+    ['login', '/pages/login/login-type', '/pages/login/login'],
+    ['./login?x=1', '/pages/login/login-type', '/pages/login/login?x=1'],
+    ['/pages/common/empty?title=a', '/pages/user/user', '/pages/common/empty?title=a'],
+    ['../../pages/book/book', '/pages/video/video', '/pages/book/book'],
+  ])('%s from %s is %s', (url, from, expected) => {
+    expect(resolveRoute(url, from)).toBe(expected)
+  })
+
+  it('builds each value encoded once and parses it back whole, keeping a bad escape as it is', () => {
+    expect(buildRoute('/p', { a: 1, b: 'x y', c: undefined, d: null })).toBe('/p?a=1&b=x%20y&d=')
+    expect(parseRoute('/p?a=%E5%81%A5&b=50%&c').query).toEqual({ a: '健', b: '50%', c: '' })
+    expect(parseRoute('/p').query).toEqual({})
+  })
+})
