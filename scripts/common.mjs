@@ -1,0 +1,131 @@
+// Helpers shared by the test, benchmark and dev scripts: running commands,
+// finding (or installing) Chromium, building the app and reading Vitest's
+// JSON report.
+import { spawn } from 'node:child_process'
+import { accessSync, constants, existsSync, mkdirSync, readFileSync } from 'node:fs'
+import { delimiter, join, resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
+
+export const root = resolve(fileURLToPath(new URL('..', import.meta.url)))
+export const bin = (name) => join(root, 'node_modules', '.bin', name)
+
+/** Runs a command with inherited output; resolves to its exit code (never rejects). */
+export function run(command, args, options = {}) {
+  return new Promise((resolvePromise) => {
+    const child = spawn(command, args, { cwd: root, stdio: ['ignore', 'inherit', 'inherit'], ...options })
+    child.on('error', (error) => {
+      console.error(`Could not start ${command}: ${error.message}`)
+      resolvePromise(127)
+    })
+    child.on('exit', (code, signal) => resolvePromise(code ?? (signal ? 128 : 1)))
+  })
+}
+
+function isExecutable(file) {
+  try {
+    accessSync(file, constants.X_OK)
+    return true
+  } catch {
+    return false
+  }
+}
+
+function onPath(name) {
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    if (!dir) continue
+    const file = join(dir, name)
+    if (isExecutable(file)) return file
+  }
+  return undefined
+}
+
+const installHint = [
+  'Install Debian\'s Chromium with:  sudo apt-get update && sudo apt-get install -y chromium',
+  'or point CHROMIUM_PATH at a Chromium or Chrome executable, e.g.  CHROMIUM_PATH=/usr/bin/chromium npm test',
+].join('\n')
+
+/**
+ * The Chromium to drive: CHROMIUM_PATH when set, else `chromium` or
+ * `chromium-browser` on PATH. Returns `{ path }` or `{ error }`.
+ */
+export function findChromium() {
+  const fromEnv = process.env.CHROMIUM_PATH
+  if (fromEnv) {
+    if (isExecutable(fromEnv)) return { path: fromEnv }
+    return { error: `CHROMIUM_PATH is set to ${fromEnv}, which is not an executable file.\n${installHint}` }
+  }
+  const found = onPath('chromium') ?? onPath('chromium-browser')
+  if (found) return { path: found }
+  return { error: `Chromium was not found (looked for CHROMIUM_PATH, then chromium and chromium-browser on PATH).\n${installHint}` }
+}
+
+const canAptInstall = () =>
+  process.getuid?.() === 0 && existsSync('/etc/debian_version') && onPath('apt-get') !== undefined
+
+/**
+ * Finds Chromium; when it is missing and this runs as root on Debian,
+ * installs Debian's `chromium` package with apt-get. Never downloads a
+ * browser any other way. Returns the executable's path or undefined (after
+ * printing what to do).
+ */
+export async function ensureChromium() {
+  let found = findChromium()
+  if (found.path) return found.path
+  if (!process.env.CHROMIUM_PATH && canAptInstall()) {
+    console.log('Chromium is missing: installing Debian\'s chromium package with apt-get…')
+    const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' }
+    const ok =
+      (await run('apt-get', ['update'], { env })) === 0 &&
+      (await run('apt-get', ['install', '-y', 'chromium'], { env })) === 0
+    if (!ok) console.error('apt-get could not install chromium.')
+    found = findChromium()
+    if (found.path) return found.path
+  }
+  console.error(found.error)
+  return undefined
+}
+
+/** Builds the app into dist/; resolves to true on success. */
+export async function buildApp() {
+  console.log('\n── Building the app (vite build)')
+  return (await run(bin('vite'), ['build'])) === 0
+}
+
+export const resultsDir = join(root, 'test-results')
+
+/**
+ * Runs `vitest run` with the given arguments plus a JSON report, and returns
+ * `{ code, passed, failed, skipped }`. A run that exits non-zero without a
+ * failed test (a file that does not load, no test found, a crash) counts as
+ * at least one failure, so the totals never read as a pass when it was not.
+ */
+export async function runVitest(name, args, env = process.env) {
+  mkdirSync(resultsDir, { recursive: true })
+  const report = join(resultsDir, `${name}.json`)
+  const code = await run(
+    bin('vitest'),
+    ['run', ...args, '--reporter=default', '--reporter=json', `--outputFile.json=${report}`],
+    { env },
+  )
+  let passed = 0
+  let failed = 0
+  let skipped = 0
+  let failedFiles = 0
+  try {
+    const json = JSON.parse(readFileSync(report, 'utf8'))
+    passed = json.numPassedTests ?? 0
+    failed = json.numFailedTests ?? 0
+    skipped = (json.numPendingTests ?? 0) + (json.numTodoTests ?? 0)
+    failedFiles = json.numFailedTestSuites ?? 0
+  } catch {
+    // No report: the run did not get as far as writing one.
+  }
+  if (code !== 0 && failed === 0) failed = Math.max(1, failedFiles)
+  return { code, passed, failed, skipped }
+}
+
+/** The closing line CI reads: "N passed, N failed" (", N skipped" when any). */
+export function summaryLine({ passed, failed, skipped }) {
+  return `${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}`
+}
+
