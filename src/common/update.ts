@@ -1,0 +1,97 @@
+// The update check: asks the backend whether a newer version exists and, if
+// so, offers it in a modal; confirming opens the store address (iOS) or
+// downloads, installs and restarts (every other platform). Runs silently at
+// launch and on demand from the settings page.
+import { platform } from '@/platform'
+import { API } from './api'
+import { NETWORK_TIMEOUT_MS } from './config'
+import { http } from './http'
+
+/** The payload of the update reply when a newer version exists. */
+export interface UpdateInfo {
+  fIosUrl?: string | null
+  fAndroidUrl?: string | null
+  /** 1 (or "1") = forced. */
+  fEnforce?: number | string | null
+  fContent?: string | null
+  fNewVersion?: string | null
+  fPackageSize?: string | number | null
+}
+
+/** Absent, null, a blank text, or a record or list without entries. */
+export function isEmptyInfo(info: unknown): boolean {
+  if (info === undefined || info === null) return true
+  if (typeof info === 'string') return info.trim() === ''
+  if (Array.isArray(info)) return info.length === 0
+  if (typeof info === 'object') return Object.keys(info).length === 0
+  return false
+}
+
+/** A field as display text; a missing or null field is empty. */
+function text(value: unknown): string {
+  if (typeof value === 'string') return value
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
+  return ''
+}
+
+/** Only https addresses are opened outside the app or downloaded. */
+function httpsAddress(value: unknown): string {
+  const address = text(value).trim()
+  return /^https:\/\/[^\s/]/i.test(address) ? address : ''
+}
+
+/** The text of the update modal; lines are separated by "\r\n". */
+export function updateText(info: UpdateInfo, isIos: boolean): string {
+  let content = text(info.fContent) + '\r\n最新版本：' + text(info.fNewVersion)
+  const size = text(info.fPackageSize)
+  if (!isIos && size !== '') content += '\r\n版本大小：' + size
+  return content
+}
+
+async function install(address: string, forced: boolean): Promise<void> {
+  const download = await platform.runtime.downloadFile(address, NETWORK_TIMEOUT_MS)
+  if (download.statusCode !== 200) return
+  // The installer's force option is set for an optional update and cleared
+  // for a forced one.
+  const installed = await platform.runtime.install(download.tempFilePath, { force: !forced })
+  if (installed) platform.runtime.restart()
+}
+
+/**
+ * Checks for a newer version. `manual` (the settings row) also reports
+ * "当前已是最新版本". Never rejects: every failure ends the check quietly
+ * (the request client itself reports a failed request).
+ */
+export async function Update(manual = false): Promise<void> {
+  try {
+    const version = await platform.runtime.getVersion()
+    const reply = await http.post(API.account.appapi.appUpdate, { version })
+    const info: unknown = reply?.info
+    if (isEmptyInfo(info)) {
+      if (manual) platform.ui.toast('当前已是最新版本')
+      return
+    }
+    if (typeof info !== 'object' || info === null) return
+    const update = info as UpdateInfo
+    const isIos = platform.system.getSystemInfo().platform === 'ios'
+    const address = httpsAddress(isIos ? update.fIosUrl : update.fAndroidUrl)
+    if (!address) return
+    const forced = Number(update.fEnforce) === 1
+    const answer = await platform.ui.modal({
+      title: '发现新版本',
+      content: updateText(update, isIos),
+      showCancel: !forced,
+      cancelText: '暂不更新',
+      cancelColor: '#DD6161',
+      confirmText: '立即更新',
+      confirmColor: '#333333',
+    })
+    if (!answer.confirm) return
+    if (isIos) platform.runtime.openURL(address)
+    else await install(address, forced)
+  } catch {
+    // A failed request, download or installation leaves the installed version running.
+  }
+}
+
+export default Update
