@@ -7,13 +7,12 @@ import { pageTable } from '@/pages'
 import NewsList from '@/components/index/news-list.vue'
 import { fakePages, fakeUi, memoryStore } from './helpers/fakes'
 
-let pages: ReturnType<typeof fakePages>
+let pages: Omit<ReturnType<typeof fakePages>, 'isRoute'> & { isRoute: (path: string) => boolean }
 let restore: () => void
 const ROUTES = new Set(pageTable.routes.map((r) => r.path))
 
 beforeEach(() => {
-  pages = fakePages()
-  pages.isRoute.mockImplementation((path: string) => ROUTES.has(path))
+  pages = { ...fakePages(), isRoute: (path: string) => ROUTES.has(path) }
   restore = usePlatform({ pages, ui: fakeUi() })
 })
 afterEach(() => restore())
