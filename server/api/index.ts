@@ -1,0 +1,5 @@
+// Every API family, one import each. A new family: add its module beside
+// this file and one line here.
+import './appapi.js'
+import './appuser.js'
+import './collect.js'

@@ -1,0 +1,185 @@
+// The API registry: each family module calls `defineApi` for its paths at
+// import time, and the server answers every request under /kaloveni/ from it.
+// Handlers get the request's fields already parsed and the caller's account,
+// and answer an ApiResult; whatever they throw becomes a plain server error.
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import type { DemoState } from '../state.js'
+import { userByToken } from '../state.js'
+import type { ApiResult, DemoUser } from './types.js'
+
+export type Fields = Record<string, unknown>
+
+export interface ApiContext {
+  /** The POST JSON body, or the GET query string. */
+  body: Fields
+  /** The account of the bearer token, or null for a guest. */
+  user: DemoUser | null
+  state: DemoState
+  /** Scheme, host and port the request came to, e.g. "http://127.0.0.1:8080". */
+  origin: string
+}
+
+export interface ApiDefinition {
+  method?: 'POST' | 'GET'
+  handler(ctx: ApiContext): ApiResult | Promise<ApiResult>
+}
+
+const registry = new Map<string, Required<ApiDefinition>>()
+
+/** Registers an endpoint at `path` (relative, e.g. "collect/do"). */
+export function defineApi(path: string, def: ApiDefinition): void {
+  if (!/^[A-Za-z0-9_]+(\/[A-Za-z0-9_]+)*$/.test(path)) throw new Error(`Bad API path: ${path}`)
+  if (registry.has(path)) throw new Error(`API path defined twice: ${path}`)
+  registry.set(path, { method: def.method ?? 'POST', handler: def.handler })
+}
+
+export function findApi(path: string): Required<ApiDefinition> | undefined {
+  return registry.get(path)
+}
+
+// ---- replies ---------------------------------------------------------------
+
+export function ok(info: unknown = '', extra: Record<string, unknown> = {}): ApiResult {
+  return { code: 100, msg: '成功', info, ...extra }
+}
+
+export function fail(msg: string, code = 500): ApiResult {
+  return { code, msg }
+}
+
+/** A field that is missing or of the wrong form. */
+export function bad(key: string): ApiResult {
+  return fail(`参数错误：${key}`, 400)
+}
+
+export function needLogin(): ApiResult {
+  return fail('请先登录', 401)
+}
+
+/** The caller's account when its token belongs to user `fid`, else null. */
+export function ownAccount(ctx: ApiContext, fid: number | undefined): DemoUser | null {
+  return ctx.user && fid !== undefined && ctx.user.fid === fid ? ctx.user : null
+}
+
+// ---- input readers ---------------------------------------------------------
+// Each answers the value, `fallback` when the field is absent (missing, null
+// or an empty text), and undefined when it is there in the wrong form. None
+// throws, whatever the input.
+
+function absent(v: unknown): boolean {
+  return v === undefined || v === null || v === ''
+}
+
+/** A text; a finite number is taken as its digits. */
+export function str(body: Fields, key: string): string | undefined
+export function str(body: Fields, key: string, fallback: string): string | undefined
+export function str(body: Fields, key: string, fallback?: string): string | undefined {
+  const v = body[key]
+  if (absent(v)) return fallback
+  if (typeof v === 'string') return v
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v)
+  return undefined
+}
+
+/** A whole number, given as a number or as a text of digits; never beyond the safe range. */
+export function int(body: Fields, key: string): number | undefined
+export function int(body: Fields, key: string, fallback: number): number | undefined
+export function int(body: Fields, key: string, fallback?: number): number | undefined {
+  const v = body[key]
+  if (absent(v)) return fallback
+  let n: number
+  if (typeof v === 'number') n = v
+  else if (typeof v === 'string' && /^\s*[-+]?\d{1,16}\s*$/.test(v)) n = Number(v)
+  else return undefined
+  return Number.isSafeInteger(n) ? n : undefined
+}
+
+/** A list, given as a JSON list or (in a query string) as JSON text of one. */
+export function list(body: Fields, key: string, fallback: unknown[] = []): unknown[] | undefined {
+  const v = body[key]
+  if (absent(v)) return fallback
+  if (Array.isArray(v)) return v
+  if (typeof v === 'string') {
+    try {
+      const parsed: unknown = JSON.parse(v)
+      return Array.isArray(parsed) ? parsed : undefined
+    } catch {
+      return undefined
+    }
+  }
+  return undefined
+}
+
+// ---- wiring ----------------------------------------------------------------
+
+export interface ApiRouteOptions {
+  state: DemoState
+  /** Wait this long before answering each call (to show loading states). */
+  delayMs?: number
+}
+
+function isRecord(v: unknown): v is Fields {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
+function bearer(request: FastifyRequest): string | undefined {
+  const m = /^Bearer\s+(\S+)\s*$/i.exec(request.headers.authorization ?? '')
+  return m?.[1]
+}
+
+function reply(res: FastifyReply, status: number, result: ApiResult): FastifyReply {
+  return res.code(status).header('cache-control', 'no-store').send(result)
+}
+
+/** Mounts the registry under the current prefix (the server uses /kaloveni). */
+export async function apiRoutes(app: FastifyInstance, opts: ApiRouteOptions): Promise<void> {
+  const { state, delayMs = 0 } = opts
+
+  // A body that is not JSON, too large or of another media type: the
+  // request itself is wrong, so the HTTP status says so too.
+  app.setErrorHandler((err: { statusCode?: number }, request, res) => {
+    const status = err.statusCode ?? 500
+    if (status >= 400 && status < 500) {
+      const msg = status === 413 ? '请求内容过大' : '请求格式错误'
+      return reply(res, status, fail(msg, status))
+    }
+    request.log.error({ err }, 'API request failed')
+    return reply(res, 200, fail('服务器错误'))
+  })
+
+  app.setNotFoundHandler((_request, res) => reply(res, 404, fail('接口不存在', 404)))
+
+  app.route({
+    method: ['GET', 'POST'],
+    url: '/*',
+    handler: async (request, res) => {
+      const path = (request.params as { '*': string })['*']
+      const def = findApi(path)
+      if (!def) return reply(res, 404, fail('接口不存在', 404))
+      if (def.method !== request.method) {
+        return reply(res.header('allow', def.method), 405, fail('请求方式错误', 405))
+      }
+      const raw: unknown = request.method === 'GET' ? request.query : (request.body ?? {})
+      if (!isRecord(raw)) return reply(res, 400, fail('请求格式错误', 400))
+
+      if (delayMs > 0) await new Promise((resolve) => setTimeout(resolve, delayMs))
+
+      const ctx: ApiContext = {
+        body: raw,
+        user: userByToken(state, bearer(request)),
+        state,
+        origin: `${request.protocol}://${request.host}`,
+      }
+      let result: ApiResult
+      try {
+        result = await def.handler(ctx)
+        if (!isRecord(result) || typeof result.code !== 'number') throw new Error('handler gave no ApiResult')
+      } catch (err) {
+        // Only the path and the error: bodies may hold passwords and codes.
+        request.log.error({ err, api: path }, 'API handler failed')
+        result = fail('服务器错误')
+      }
+      return reply(res, 200, result)
+    },
+  })
+}

@@ -1,0 +1,96 @@
+// The demo backend: the built app, the API under /kaloveni/, and the pages
+// of the file host, all from one Fastify server holding its data in memory.
+import Fastify, { type FastifyInstance } from 'fastify'
+import fastifyStatic from '@fastify/static'
+import './api/index.js'
+import { NEW_VERSION, PACKAGE_PATH } from './api/appapi.js'
+import { apiRoutes, bad, ok, str } from './api/router.js'
+import type { UpdateMode } from './api/types.js'
+import { INFO_PAGES } from './pages/info.js'
+import { pdfViewerPage } from './pages/pdf-viewer.js'
+import { APP_CSP, DOCUMENT_CSP, VIEWER_CSP, htmlHeaders } from './security.js'
+import { createState, resetState } from './state.js'
+
+export interface ServerOptions {
+  /** Folder of the built app (e.g. dist), served at "/". */
+  staticDir?: string
+  /** Further folders to serve, each under its own prefix ("/bench/"). */
+  extraStatic?: { prefix: string; root: string }[]
+  /** What the update check offers; none unless asked. */
+  update?: UpdateMode
+  logger?: boolean
+  /** Lowest level logged when `logger` is on; "warn" unless given. */
+  logLevel?: 'trace' | 'debug' | 'info' | 'warn' | 'error'
+  /** Delay before every API reply, to make loading states visible. */
+  apiDelayMs?: number
+  /** Adds the /__demo/ routes that tests use to steer the server. */
+  testControls?: boolean
+}
+
+const UPDATE_MODES: readonly UpdateMode[] = ['none', 'optional', 'forced']
+
+export function isUpdateMode(v: unknown): v is UpdateMode {
+  return typeof v === 'string' && (UPDATE_MODES as readonly string[]).includes(v)
+}
+
+export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
+  const state = createState({ update: opts.update })
+  const app = Fastify({ logger: opts.logger ? { level: opts.logLevel ?? 'warn' } : false })
+
+  await app.register(apiRoutes, { prefix: '/kaloveni', state, delayMs: opts.apiDelayMs })
+
+  for (const [name, html] of Object.entries(INFO_PAGES)) {
+    app.get(`/info/${name}`, (_request, res) => res.headers(htmlHeaders(DOCUMENT_CSP)).type('text/html; charset=utf-8').send(html))
+  }
+
+  app.get('/pdf/web/viewer.html', (request, res) => {
+    const origin = `${request.protocol}://${request.host}`
+    const { file } = request.query as { file?: unknown }
+    return res.headers(htmlHeaders(VIEWER_CSP)).type('text/html; charset=utf-8').send(pdfViewerPage(file, origin))
+  })
+
+  // Stands in for the installable package the update check points at.
+  const packageBytes = Buffer.from(`Zembrak ${NEW_VERSION} demo package\n`)
+  app.get(PACKAGE_PATH, (_request, res) =>
+    res
+      .type('application/vnd.android.package-archive')
+      .header('content-disposition', `attachment; filename="${PACKAGE_PATH.split('/').pop()}"`)
+      .send(packageBytes),
+  )
+
+  if (opts.testControls) {
+    app.post('/__demo/update', async (request) => {
+      const body = (request.body ?? {}) as Record<string, unknown>
+      const mode = str(body, 'mode')
+      if (!isUpdateMode(mode)) return bad('mode')
+      state.update = mode
+      return ok({ mode })
+    })
+    app.post('/__demo/reset', async () => {
+      resetState(state, { update: opts.update })
+      return ok('')
+    })
+  }
+
+  const statics = [
+    ...(opts.staticDir ? [{ prefix: '/', root: opts.staticDir }] : []),
+    ...(opts.extraStatic ?? []),
+  ]
+  for (const { prefix, root } of statics) {
+    await app.register(fastifyStatic, {
+      root,
+      prefix,
+      index: 'index.html',
+      decorateReply: false,
+      setHeaders(res, filePath) {
+        if (filePath.endsWith('.html')) {
+          for (const [k, v] of Object.entries(htmlHeaders(APP_CSP))) res.setHeader(k, v)
+        } else {
+          res.setHeader('x-content-type-options', 'nosniff')
+        }
+      },
+    })
+  }
+
+  return app
+}

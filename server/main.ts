@@ -1,0 +1,74 @@
+// Starts the demo backend with the built app:
+//   PORT (8080), HOST (127.0.0.1), ZEMBRAK_STATIC (the repository's dist; "none"
+//   for the API alone, as behind the Vite dev server), ZEMBRAK_UPDATE
+//   ("optional" or "forced" to offer a new version), ZEMBRAK_TEST_CONTROLS=1
+//   (the /__demo/ routes), ZEMBRAK_API_DELAY_MS, LOG_LEVEL (warn).
+import { existsSync } from 'node:fs'
+import { dirname, join, resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { buildServer, isUpdateMode, type ServerOptions } from './app.js'
+
+function exit(message: string): never {
+  console.error(message)
+  process.exit(1)
+}
+
+function wholeNumber(name: string, fallback: number, max: number): number {
+  const raw = process.env[name]
+  if (raw === undefined || raw === '') return fallback
+  const n = Number(raw)
+  if (!Number.isInteger(n) || n < 0 || n > max) exit(`${name} must be a whole number from 0 to ${max}, not "${raw}".`)
+  return n
+}
+
+const port = wholeNumber('PORT', 8080, 65535)
+const host = process.env.HOST || '127.0.0.1'
+
+const update = process.env.ZEMBRAK_UPDATE || 'none'
+if (!isUpdateMode(update)) exit(`ZEMBRAK_UPDATE must be "optional" or "forced" (or unset), not "${update}".`)
+
+const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..')
+const staticSetting = process.env.ZEMBRAK_STATIC || join(repoRoot, 'dist')
+let staticDir: string | undefined
+if (staticSetting !== 'none') {
+  staticDir = resolve(staticSetting)
+  if (!existsSync(join(staticDir, 'index.html'))) {
+    exit(`The built app was not found in ${staticDir}: run npm run build first.`)
+  }
+}
+
+const logLevels = ['trace', 'debug', 'info', 'warn', 'error'] as const
+const logLevel = process.env.LOG_LEVEL || 'warn'
+if (!(logLevels as readonly string[]).includes(logLevel)) exit(`LOG_LEVEL must be one of ${logLevels.join(', ')}.`)
+
+const options: ServerOptions = {
+  staticDir,
+  update,
+  logger: true,
+  logLevel: logLevel as ServerOptions['logLevel'],
+  apiDelayMs: wholeNumber('ZEMBRAK_API_DELAY_MS', 0, 600_000),
+  testControls: process.env.ZEMBRAK_TEST_CONTROLS === '1',
+}
+
+const app = await buildServer(options)
+try {
+  await app.listen({ port, host })
+} catch (err) {
+  const code = (err as NodeJS.ErrnoException).code
+  exit(code === 'EADDRINUSE' ? `Port ${port} on ${host} is already in use.` : `Could not start: ${(err as Error).message}`)
+}
+
+const address = app.server.address()
+const shownPort = typeof address === 'object' && address ? address.port : port
+const shownHost = host.includes(':') ? `[${host}]` : host
+console.log(
+  staticDir
+    ? `Zembrak is running at http://${shownHost}:${shownPort}/`
+    : `Zembrak demo backend (API only) is running at http://${shownHost}:${shownPort}/kaloveni/`,
+)
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    void app.close().then(() => process.exit(0))
+  })
+}
