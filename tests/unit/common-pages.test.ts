@@ -1,0 +1,219 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { nextTick, type Component, type ComponentPublicInstance } from 'vue'
+import { createAppStore } from '@/store'
+import { installMembers } from '@/common/members'
+import { installComponents } from '@/components'
+import { installPageEvents, callPageEvent } from '@/platform/lifecycle'
+import { buildRoute, parseRoute, usePlatform, type Query, type SystemInfo } from '@/platform'
+import CCommonNav from '@/components/common/c-common-nav.vue'
+import CCommonSearch from '@/components/common/c-common-search.vue'
+import TovuLoginModal from '@/components/common/tovu-login-modal.vue'
+import WebviewDetail from '@/pages/common/webview-detail.vue'
+import EmptyPage from '@/pages/common/empty.vue'
+import AgreementDetail from '@/pages/common/agreement-detail.vue'
+import { AGREEMENTS } from '@/pages/common/agreements'
+import { fakePages, fakeTransport, fakeUi, flush, memoryStore } from './helpers/fakes'
+
+const USER = { fid: 1001, ftoken: 'tok', fnickname: '演示用户' }
+const SYSTEM = { statusBarHeight: 24, windowHeight: 800, windowWidth: 412, platform: 'android' } as SystemInfo
+
+let transport: ReturnType<typeof fakeTransport>
+let ui: ReturnType<typeof fakeUi>
+let pages: ReturnType<typeof fakePages>
+let restore: () => void
+
+beforeEach(() => {
+  transport = fakeTransport()
+  ui = fakeUi()
+  pages = fakePages()
+  restore = usePlatform({ transport, ui, pages, system: { getSystemInfo: () => SYSTEM } })
+})
+afterEach(() => {
+  restore()
+  vi.useRealTimers()
+})
+
+/** Mounts a page as the app does and runs its load with the route's query. */
+async function openPage(page: Component, route: string, loggedIn = false): Promise<VueWrapper> {
+  const store = createAppStore(memoryStore().store)
+  if (loggedIn) store.commit('user/APPLOGIN', USER)
+  const query: Query = parseRoute(route).query
+  pages.getCurrentPages.mockReturnValue([{ route: parseRoute(route).path, fullPath: route, query }] as never)
+  const wrapper = mount(page, {
+    attachTo: document.body,
+    global: {
+      plugins: [
+        {
+          install(app) {
+            installPageEvents(app)
+            installMembers(app, store)
+            installComponents(app)
+          },
+        },
+      ],
+    },
+  })
+  callPageEvent(wrapper.vm as ComponentPublicInstance, 'onLoad', query)
+  await nextTick()
+  return wrapper
+}
+
+function requests() {
+  return transport.calls.map((c) => ({ path: c.req.url.replace(/^.*\/kaloveni\//, ''), body: c.req.data }))
+}
+
+const viewerRoute = (title: string, src: string) => buildRoute('/pages/common/webview-detail', { title, src })
+
+describe('web page viewer', () => {
+  afterEach(() => document.body.replaceChildren())
+
+  it.each([
+    // title and src as delivered → shown title, address in the web view
+    ['关于 Zembrak', 'https://files.example/info/aboutus.html?t=123456', '关于 Zembrak', 'https://files.example/info/aboutus.html?t=123456'],
+    ['a%20b', 'https%3A%2F%2Fexample.com%2Fa%3Fq%3D1', 'a b', 'https://example.com/a?q=1'],
+    ['100%', 'https://example.com/%', '100%', 'https://example.com/%'],
+    ['坏%E4', 'https://example.com/%zz', '坏%E4', 'https://example.com/%zz'],
+    ['脚本', 'javascript:alert(1)', '脚本', null],
+    ['脚本', 'javascript%3Aalert(1)', '脚本', null],
+    ['数据', 'data:text/html,<script>1</script>', '数据', null],
+    ['相对', '/pages/index/index', '相对', null],
+  ])('title %j and src %j show %j and %j', async (title, src, shownTitle, address) => {
+    const wrapper = await openPage(WebviewDetail, viewerRoute(title, src))
+    await flush()
+    expect(wrapper.findComponent(CCommonNav).props('title')).toBe(shownTitle)
+    const frame = wrapper.find('iframe')
+    if (address) expect(frame.attributes('src')).toBe(address)
+    else expect(frame.exists()).toBe(false)
+  })
+
+  it.each([
+    ['用户协议和隐私协议', ''],
+    ['隐私条款', ''],
+    ['关于我们', ''],
+    ['用户注册协议', ''],
+    ['百科：感冒', 'star'],
+    ['关于我们 ', 'star'],
+  ])('title %j gives the star %j', async (title, star) => {
+    const wrapper = await openPage(WebviewDetail, viewerRoute(title, 'https://example.com/'), true)
+    transport.calls[0].reply.resolve({ status: 200, data: { code: 100, info: 1 } })
+    await flush()
+    // A favourite reply must not bring a hidden star back.
+    expect(wrapper.findComponent(CCommonNav).props('rightIcon')).toBe(star === '' ? '' : 'star-fill')
+  })
+
+  it('asks about the route its callers opened, with no user id for a guest', async () => {
+    const route = viewerRoute('A&B=C', 'https://example.com/a?x=1&y=%2F')
+    await openPage(WebviewDetail, route)
+    expect(requests()).toEqual([{ path: 'collect/query', body: { fUrl: route } }])
+  })
+
+  it('a user stars it under the shown title; a guest gets the login modal', async () => {
+    const route = viewerRoute('百科%20条目', 'https://example.com/')
+    const user = await openPage(WebviewDetail, route, true)
+    await user.findComponent(CCommonNav).vm.$emit('rightClick')
+    expect(requests()[1]).toEqual({ path: 'collect/do', body: { fUserId: 1001, fUrl: route, fTitle: '百科 条目' } })
+    transport.calls[1].reply.resolve({ status: 200, data: { code: 100, count: 1 } })
+    await flush()
+    expect(ui.toast).toHaveBeenCalledWith('已收藏')
+    expect(user.findComponent(CCommonNav).props('rightIcon')).toBe('star-fill')
+    user.unmount()
+
+    const guest = await openPage(WebviewDetail, route)
+    await guest.findComponent(CCommonNav).vm.$emit('rightClick')
+    await flush()
+    expect(guest.findComponent(TovuLoginModal).props('modalShow')).toBe(true)
+    expect(requests().filter((r) => r.path === 'collect/do')).toHaveLength(1)
+  })
+
+  it('moves the web view under the title bar 500 ms after load', async () => {
+    vi.useFakeTimers()
+    const wrapper = await openPage(WebviewDetail, viewerRoute('页', 'https://example.com/'))
+    await vi.advanceTimersByTimeAsync(499)
+    const frame = () => wrapper.find('iframe').element as HTMLIFrameElement
+    expect(frame().style.top).toBe('')
+    await vi.advanceTimersByTimeAsync(1)
+    expect(frame().style.top).toBe('84px') // 60 + status bar 24
+    expect(frame().style.height).toBe('716px') // 800 − 24 − 60
+  })
+
+  it('a page closed within the delay places nothing', async () => {
+    vi.useFakeTimers()
+    const wrapper = await openPage(WebviewDetail, viewerRoute('页', 'https://example.com/'))
+    await vi.advanceTimersByTimeAsync(300)
+    callPageEvent(wrapper.vm as ComponentPublicInstance, 'onUnload')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect((wrapper.find('iframe').element as HTMLIFrameElement).style.top).toBe('')
+  })
+
+  it('the left tap goes back one page', async () => {
+    const wrapper = await openPage(WebviewDetail, viewerRoute('页', 'https://example.com/'))
+    await wrapper.findComponent(CCommonNav).vm.$emit('leftClick')
+    expect(pages.back).toHaveBeenCalledWith()
+  })
+})
+
+describe('empty page', () => {
+  it.each(['心脏&血管', '50%=一半?', '普通名称'])('shows the title %j whole', async (title) => {
+    const wrapper = await openPage(EmptyPage, buildRoute('/pages/common/empty', { title }))
+    expect(wrapper.findComponent(CCommonNav).props('title')).toBe(title)
+  })
+
+  it('draws the white bar, the white search bar and the empty state', async () => {
+    const wrapper = await openPage(EmptyPage, buildRoute('/pages/common/empty', { title: '空' }))
+    expect(wrapper.findComponent(CCommonNav).props('bgColor')).toBe('#ffffff')
+    expect(wrapper.findComponent(CCommonSearch).props('customColor')).toBe('#ffffff')
+    expect(wrapper.text()).toContain('当前页面无内容')
+    expect(wrapper.find('img[src="/static/common/empty.png"]').exists()).toBe(true)
+  })
+
+  it('a search changes nothing; the left tap goes back', async () => {
+    const wrapper = await openPage(EmptyPage, buildRoute('/pages/common/empty', { title: '空' }))
+    const before = wrapper.html()
+    await wrapper.findComponent(CCommonSearch).vm.$emit('doSearch', '感冒')
+    expect(wrapper.html()).toBe(before)
+    expect(transport.calls).toHaveLength(0)
+    expect(pages.push).not.toHaveBeenCalled()
+    await wrapper.findComponent(CCommonNav).vm.$emit('leftClick')
+    expect(pages.back).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('agreement page', () => {
+  it.each([
+    ['1', '用户注册协议'],
+    ['2', '隐私条款'],
+    ['3', '用户协议和隐私协议'],
+    ['4', '关于我们'],
+  ])('id %s shows "%s" and its text as HTML lines', async (id, title) => {
+    const wrapper = await openPage(AgreementDetail, `/pages/common/agreement-detail?id=${id}`)
+    expect(wrapper.findComponent(CCommonNav).props('title')).toBe(title)
+    const body = wrapper.find('.tovu-detail')
+    expect(body.text().length).toBeGreaterThan(20)
+    if (AGREEMENTS[Number(id)].content.includes('<br>')) expect(body.findAll('br').length).toBeGreaterThan(0)
+    expect(wrapper.text()).not.toContain('<br>')
+  })
+
+  it('id 0 shows a bar without title and no text', async () => {
+    const wrapper = await openPage(AgreementDetail, '/pages/common/agreement-detail?id=0')
+    expect(wrapper.findComponent(CCommonNav).props('title')).toBe('')
+    expect(wrapper.text()).toBe('')
+  })
+
+  it.each(['5', '-1', '1.5', 'abc', '', '__proto__', 'length'])('id %j shows the empty state', async (id) => {
+    const wrapper = await openPage(AgreementDetail, `/pages/common/agreement-detail?id=${id}`)
+    expect(wrapper.findComponent(CCommonNav).props('title')).toBe('')
+    expect(wrapper.text()).toContain('当前页面无内容')
+  })
+
+  it('without an id shows the empty state', async () => {
+    expect((await openPage(AgreementDetail, '/pages/common/agreement-detail')).text()).toContain('当前页面无内容')
+  })
+
+  it('the about text is the user agreement without its two headings', () => {
+    const [, , , rules, about] = AGREEMENTS
+    const lines = rules.content.split('<br>')
+    expect(lines.slice(2).join('<br>')).toBe(about.content)
+    expect(about.content.split('<br>').filter((l) => /^[A-D]\. /.test(l))).toHaveLength(4)
+  })
+})
