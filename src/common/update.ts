@@ -4,7 +4,7 @@
 // launch and on demand from the settings page.
 import { platform } from '@/platform'
 import { API } from './api'
-import { NETWORK_TIMEOUT_MS } from './config'
+import { config, NETWORK_TIMEOUT_MS } from './config'
 import { http } from './http'
 
 /** The payload of the update reply when a newer version exists. */
@@ -34,10 +34,29 @@ function text(value: unknown): string {
   return ''
 }
 
-/** Only https addresses are opened outside the app or downloaded. */
-function httpsAddress(value: unknown): string {
+/**
+ * The address of the new version when it may be opened or downloaded: https,
+ * or the API's own origin (the backend the app already talks to); else "".
+ */
+export function updateAddress(value: unknown): string {
   const address = text(value).trim()
-  return /^https:\/\/[^\s/]/i.test(address) ? address : ''
+  let url: URL
+  try {
+    url = new URL(address)
+  } catch {
+    return ''
+  }
+  if (url.protocol === 'https:' && url.hostname !== '') return address
+  if (url.protocol === 'http:' && url.origin === apiOrigin()) return address
+  return ''
+}
+
+function apiOrigin(): string | undefined {
+  try {
+    return new URL(config.apiUrl).origin
+  } catch {
+    return undefined
+  }
 }
 
 /** The text of the update modal; lines are separated by "\r\n". */
@@ -74,7 +93,7 @@ export async function Update(manual = false): Promise<void> {
     if (typeof info !== 'object' || info === null) return
     const update = info as UpdateInfo
     const isIos = platform.system.getSystemInfo().platform === 'ios'
-    const address = httpsAddress(isIos ? update.fIosUrl : update.fAndroidUrl)
+    const address = updateAddress(isIos ? update.fIosUrl : update.fAndroidUrl)
     if (!address) return
     const forced = Number(update.fEnforce) === 1
     const answer = await platform.ui.modal({

@@ -90,6 +90,7 @@ describe('Update', () => {
     ['android', { fAndroidUrl: undefined }],
     ['android', { fAndroidUrl: 'http://files.example.com/a.apk' }],
     ['android', { fAndroidUrl: 'javascript:alert(1)' }],
+    ['android', { fAndroidUrl: '/files/a.apk' }],
     ['other', { fAndroidUrl: '' }],
     ['ios', { fIosUrl: '' }],
     ['ios', { fIosUrl: null }],
@@ -136,6 +137,13 @@ describe('Update', () => {
   ])('fEnforce %j: the cancel button shown is %s', async (fEnforce, showCancel) => {
     await check(update({ fEnforce }))
     expect(modal().showCancel).toBe(showCancel)
+  })
+
+  it('accepts a package on the API\'s own origin over http', async () => {
+    const own = new URL('/files/zembrak.apk', config.apiUrl).href
+    expect(own.startsWith('http:')).toBe(true)
+    await check(update({ fAndroidUrl: own }), false, { confirm: true, cancel: false })
+    expect(runtime.downloadFile).toHaveBeenCalledWith(own, 60000)
   })
 
   it('on iOS confirming opens the store address outside the app and installs nothing', async () => {
