@@ -52,6 +52,8 @@ export interface SearchState {
   search_list: string[]
   /** Bottom-reached signal for the list behaviours. */
   is_page_next: boolean
+  /** Bumped each time the flag is set to true: one step per bottom-reached event. Not persisted. */
+  page_next_seq: number
 }
 
 export interface RootState {

@@ -233,7 +233,7 @@ describe('persisted keys', () => {
       eContent: '',
       type_url: { list_url: '', info_url: '', is_show_zdy: 1, search_list: [] },
     })
-    expect(again.state.search).toEqual({ search_list: ['cold'], is_page_next: false })
+    expect(again.state.search).toEqual({ search_list: ['cold'], is_page_next: false, page_next_seq: 0 })
   })
 
   it('stores the token once, under "app_token", and nothing under "search_history"', () => {
@@ -256,6 +256,6 @@ describe('persisted keys', () => {
     raw.set('search_history', 'undefined')
     const app = createAppStore(store)
     expect(app.state.user).toMatchObject({ has_login: 0, app_token: '', wifiDownload: true, user_info: { fnickname: '登录/注册' } })
-    expect(app.state.search).toEqual({ search_list: [], is_page_next: false })
+    expect(app.state.search).toEqual({ search_list: [], is_page_next: false, page_next_seq: 0 })
   })
 })

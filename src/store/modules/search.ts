@@ -1,5 +1,10 @@
 // Store module `search`: the search history and the next-page flag that
 // carries a page's bottom-reached event to the list behaviours.
+//
+// The flag alone cannot tell every live list about each bottom-reached event:
+// the first list to react clears it, and a flag that is already true does not
+// change when it is set again. So each setting to true also bumps
+// `page_next_seq`; a list watches the counter and sees every event as its own.
 import type { Module } from 'vuex'
 import type { RootState, SearchState } from '../types'
 
@@ -7,7 +12,7 @@ import type { RootState, SearchState } from '../types'
 export const SEARCH_HISTORY_MAX = 10
 
 export function initialSearchState(): SearchState {
-  return { search_list: [], is_page_next: false }
+  return { search_list: [], is_page_next: false, page_next_seq: 0 }
 }
 
 /** A new `search` module; `restored` holds the persisted values read back. */
@@ -17,6 +22,7 @@ export function createSearchModule(restored: Partial<SearchState> = {}): Module<
     state: () => ({ ...initialSearchState(), ...restored }),
     getters: {
       go_page: (state) => state.is_page_next,
+      page_next_seq: (state) => state.page_next_seq,
     },
     mutations: {
       SEARCH_LIST(state, term: string) {
@@ -30,6 +36,7 @@ export function createSearchModule(restored: Partial<SearchState> = {}): Module<
       },
       GET_PAGE_NEXT(state, flag: boolean) {
         state.is_page_next = flag
+        if (flag) state.page_next_seq++
       },
     },
   }
