@@ -6,6 +6,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { readFileSync } from 'node:fs'
 import { rpxPostcss } from './build/rpx'
 import { localFontsPostcss } from './build/local-fonts'
+import { precompressPlugin } from './build/compress'
 import { styleClassesPlugin } from './build/style-classes-plugin'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
@@ -23,6 +24,7 @@ export default defineConfig({
       resolvers: [VantResolver({ importStyle: true })],
     }),
     styleClassesPlugin(),
+    precompressPlugin(),
   ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),

@@ -82,11 +82,17 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
       prefix,
       index: 'index.html',
       decorateReply: false,
+      // The build writes .br and .gz copies beside its text files.
+      preCompressed: true,
+      cacheControl: false,
       setHeaders(res, filePath) {
         if (filePath.endsWith('.html')) {
           for (const [k, v] of Object.entries(htmlHeaders(APP_CSP))) res.setHeader(k, v)
+          res.setHeader('cache-control', 'no-cache')
         } else {
           res.setHeader('x-content-type-options', 'nosniff')
+          // Built assets carry a hash of their content in their name.
+          if (/[\\/]assets[\\/]/.test(filePath)) res.setHeader('cache-control', 'public, max-age=31536000, immutable')
         }
       },
     })
