@@ -1,11 +1,12 @@
-// Writes a gzip and a brotli copy beside every text asset of the build, so
+// Writes a gzip and a brotli copy beside every text asset of the build (not
+// the small index page, which the static server must find as it is), so
 // the server can send the smaller one without compressing on each request.
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
 import type { Plugin } from 'vite'
 
-const TEXT = /\.(?:js|mjs|css|html|svg|json|txt)$/
+const TEXT = /\.(?:js|mjs|css|svg|json|txt)$/
 
 function walk(dir: string, out: string[] = []): string[] {
   for (const name of readdirSync(dir)) {

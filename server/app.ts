@@ -2,6 +2,8 @@
 // of the file host, all from one Fastify server holding its data in memory.
 import Fastify, { type FastifyInstance } from 'fastify'
 import fastifyStatic from '@fastify/static'
+import { readFile } from 'node:fs/promises'
+import { join } from 'node:path'
 import './api/index.js'
 import { NEW_VERSION, PACKAGE_PATH } from './api/appapi.js'
 import { apiRoutes, bad, ok, str } from './api/router.js'
@@ -73,17 +75,28 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   }
 
   const statics = [
-    ...(opts.staticDir ? [{ prefix: '/', root: opts.staticDir }] : []),
-    ...(opts.extraStatic ?? []),
+    ...(opts.staticDir ? [{ prefix: '/', root: opts.staticDir, app: true }] : []),
+    ...(opts.extraStatic ?? []).map((s) => ({ ...s, app: false })),
   ]
-  for (const { prefix, root } of statics) {
+  if (opts.staticDir) {
+    // The app's own page, answered here: the static server's pre-compressed
+    // lookup does not map "/" to its index file.
+    const index = join(opts.staticDir, 'index.html')
+    app.get('/', async (_request, res) =>
+      res
+        .headers({ ...htmlHeaders(APP_CSP), 'cache-control': 'no-cache' })
+        .type('text/html; charset=utf-8')
+        .send(await readFile(index)),
+    )
+  }
+  for (const { prefix, root, app: isApp } of statics) {
     await app.register(fastifyStatic, {
       root,
       prefix,
-      index: 'index.html',
+      index: isApp ? false : 'index.html',
       decorateReply: false,
       // The build writes .br and .gz copies beside its text files.
-      preCompressed: true,
+      preCompressed: isApp,
       cacheControl: false,
       setHeaders(res, filePath) {
         if (filePath.endsWith('.html')) {
