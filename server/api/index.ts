@@ -3,3 +3,4 @@
 import './appapi.js'
 import './appuser.js'
 import './collect.js'
+import './appArticle-list.js'
