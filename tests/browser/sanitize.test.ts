@@ -18,7 +18,7 @@ const HOSTILE_ARTICLE = {
   info: {
     fId: 7,
     fName: 'x',
-    fInfo:
+    fContent:
       '<img src=x onerror="window.__pwned=1">' +
       '<script>window.__pwned=2</script>' +
       '<a href="javascript:window.__pwned=3" id="bad-link">link</a>' +
