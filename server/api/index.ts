@@ -3,5 +3,6 @@
 import './appapi.js'
 import './appuser.js'
 import './collect.js'
+import './appArticle-categories.js'
 import './appArticle-list.js'
 import './appArticle-info.js'
