@@ -1,0 +1,64 @@
+// @vitest-environment node
+import { existsSync } from 'node:fs'
+import { resolve } from 'node:path'
+import { describe, expect, it } from 'vitest'
+import { categoryIds, categoryNode } from '../../server/data/categories.js'
+import { art_type_table } from '@/components/article/art-type-table'
+import { call, startServer } from './server-helpers.js'
+
+describe('demo category tree', () => {
+  it('has a category for every layout key, the fixed ids the app opens, and only pictures that exist', () => {
+    const keys = new Set(categoryIds().map((id) => categoryNode(id)!.fBz))
+    expect([...art_type_table.keys()].filter((k) => !keys.has(k))).toEqual([])
+    for (const id of [12, 13, 14, 16, 129, 150, 151, 218, 1199]) expect(categoryNode(id), String(id)).toBeDefined()
+    for (const id of categoryIds()) {
+      const { fFile } = categoryNode(id)!
+      if (fFile) expect(existsSync(resolve('public', fFile.replace(/^\//, ''))), fFile).toBe(true)
+    }
+  })
+})
+
+describe('category endpoints', () => {
+  it('getCategoryInfo answers the record with parent name and one level of children; an unknown id fails', async () => {
+    const app = await startServer()
+    const { result } = await call(app, 'appArticle/getCategoryInfo', { id: '16' })
+    expect(result.code).toBe(100)
+    const info = result.info as Record<string, any>
+    expect(info).toMatchObject({ fId: 16, fBz: 'type5', parentName: '', childNum: 3 })
+    expect(info.child.map((c: any) => [c.parentName, c.child])).toEqual([
+      ['目标', []],
+      ['目标', []],
+      ['目标', []],
+    ])
+    for (const id of [0, 999999]) expect((await call(app, 'appArticle/getCategoryInfo', { id })).result.code).not.toBe(100)
+    expect((await call(app, 'appArticle/getCategoryInfo', { id: '16 or 1=1' })).result.code).toBe(400)
+  })
+
+  it('getCategoryLevel: round 2 gives the children with theirs, round 3 one level more', async () => {
+    const app = await startServer()
+    const depth = (node: any): number => (node.child.length ? 1 + Math.max(...node.child.map(depth)) : 0)
+    const two = (await call(app, 'appArticle/getCategoryLevel', { fParentId: 40, round: 2 })).result.info as any[]
+    const three = (await call(app, 'appArticle/getCategoryLevel', { fParentId: 40, round: 3 })).result.info as any[]
+    expect(two.map((c) => c.fName)).toEqual(['内科', '外科'])
+    expect(Math.max(...two.map(depth))).toBe(1)
+    expect(Math.max(...three.map(depth))).toBe(2)
+    expect((await call(app, 'appArticle/getCategoryLevel', { fParentId: 424242 })).result.info).toEqual([])
+  })
+
+  it('getTypeBylevel skips levels above the start and nests the rest', async () => {
+    const app = await startServer()
+    // 48 is a top category (level 2): its children are level 3, grandchildren level 4.
+    const info = (await call(app, 'appArticle/getTypeBylevel', { parentId: 48, startLevel: 3, endLevel: 10 })).result.info as any[]
+    expect(info.map((c) => c.fName)).toEqual(['部位', '系统'])
+    expect(info[0].child.map((c: any) => c.fId)).toEqual([524, 525, 526, 533])
+    const lower = (await call(app, 'appArticle/getTypeBylevel', { parentId: 48, startLevel: 4, endLevel: 4 })).result.info as any[]
+    expect(lower.map((c) => c.fId)).toEqual([524, 525, 526, 533, 4821, 4822])
+  })
+
+  it('getLevel answers by GET only, with the children as chips', async () => {
+    const app = await startServer()
+    const { result } = await call(app, 'appArticle/getLevel', { id: 501 }, { method: 'GET' })
+    expect(result.info).toEqual({ typeLists: [{ fid: 5011, fname: '婴幼儿' }, { fid: 5012, fname: '学龄儿童' }] })
+    expect((await call(app, 'appArticle/getLevel', { id: 501 })).status).toBe(405)
+  })
+})
