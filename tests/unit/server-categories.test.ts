@@ -24,7 +24,7 @@ describe('category endpoints', () => {
     const { result } = await call(app, 'appArticle/getCategoryInfo', { id: '16' })
     expect(result.code).toBe(100)
     const info = result.info as Record<string, any>
-    expect(info).toMatchObject({ fId: 16, fBz: 'type5', parentName: '', childNum: 3 })
+    expect(info).toMatchObject({ fId: 16, fBz: 'type5', parentName: '再平衡', childNum: 3 })
     expect(info.child.map((c: any) => [c.parentName, c.child])).toEqual([
       ['目标', []],
       ['目标', []],
@@ -47,12 +47,14 @@ describe('category endpoints', () => {
 
   it('getTypeBylevel skips levels above the start and nests the rest', async () => {
     const app = await startServer()
-    // 48 is a top category (level 2): its children are level 3, grandchildren level 4.
+    // 4 is a top group (level 2) and 48 its child (level 3): 48's children are level 4, theirs level 5.
     const info = (await call(app, 'appArticle/getTypeBylevel', { parentId: 48, startLevel: 3, endLevel: 10 })).result.info as any[]
     expect(info.map((c) => c.fName)).toEqual(['部位', '系统'])
     expect(info[0].child.map((c: any) => c.fId)).toEqual([524, 525, 526, 533])
-    const lower = (await call(app, 'appArticle/getTypeBylevel', { parentId: 48, startLevel: 4, endLevel: 4 })).result.info as any[]
+    const lower = (await call(app, 'appArticle/getTypeBylevel', { parentId: 48, startLevel: 5, endLevel: 5 })).result.info as any[]
     expect(lower.map((c) => c.fId)).toEqual([524, 525, 526, 533, 4821, 4822])
+    const upper = (await call(app, 'appArticle/getTypeBylevel', { parentId: 4, startLevel: 3, endLevel: 3 })).result.info as any[]
+    expect(upper.find((c) => c.fId === 48).child).toEqual([])
   })
 
   it('getLevel answers by GET only, with the children as chips', async () => {
