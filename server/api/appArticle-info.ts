@@ -54,6 +54,11 @@ const TABLE_ROWS: readonly (readonly [string, string, string])[] = [
   ['老年人（65 岁以上）', '每周 150 分钟，量力而行', '7–8 小时'],
 ]
 
+// The table's look travels with it, as a rich-text editor writes it.
+const TABLE_STYLE = 'width: 100%; border-collapse: collapse; font-size: 13px;'
+const CELL_STYLE = 'border: 1px solid #e5e5e5; padding: 6px 8px;'
+const HEAD_STYLE = `${CELL_STYLE} background: #f5f7fb; text-align: left;`
+
 const CLOSING = '本文内容仅供健康科普参考，不能代替医生的诊断和治疗；如有不适，请及时就医。'
 
 function escapeHtml(text: string): string {
@@ -76,8 +81,10 @@ export function articleBody(article: ArticleNode, origin: string): string {
     `<h3>分步做法</h3>`,
     `<ol>${STEPS.map((s) => `<li>${fill(s)}</li>`).join('')}</ol>`,
     `<h3>参考数值</h3>`,
-    `<table><thead><tr><th>人群</th><th>身体活动</th><th>睡眠</th></tr></thead><tbody>`,
-    TABLE_ROWS.map((row) => `<tr>${row.map((cell) => `<td>${escapeHtml(cell)}</td>`).join('')}</tr>`).join(''),
+    `<table style="${TABLE_STYLE}"><thead><tr>`,
+    ['人群', '身体活动', '睡眠'].map((h) => `<th style="${HEAD_STYLE}">${h}</th>`).join(''),
+    `</tr></thead><tbody>`,
+    TABLE_ROWS.map((row) => `<tr>${row.map((cell) => `<td style="${CELL_STYLE}">${escapeHtml(cell)}</td>`).join('')}</tr>`).join(''),
     `</tbody></table>`,
     picture(BODY_PICTURES.week, '一周活动记录'),
     article.fContent,

@@ -1,6 +1,5 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { JSDOM } from 'jsdom'
 import { allArticles } from '../../server/data/articles.js'
 import { ATTACHMENT_PATH, type ArticleDetail } from '../../server/api/appArticle-info.js'
 import { call, startServer } from './server-helpers.js'
@@ -20,16 +19,19 @@ describe('appArticle/info', () => {
       fSource: first.fSource,
       fTime: first.fTime,
     })
-    const doc = new JSDOM(info.fContent).window.document
-    expect(doc.querySelectorAll('h2, h3').length).toBeGreaterThanOrEqual(3)
-    expect(doc.querySelectorAll('ul li, ol li').length).toBeGreaterThanOrEqual(6)
-    expect(doc.querySelectorAll('table th').length).toBe(3)
-    expect(doc.querySelectorAll('table tbody tr').length).toBe(3)
-    const pictures = [...doc.querySelectorAll('img')].map((img) => img.getAttribute('src'))
+    const html = info.fContent
+    const count = (tag: RegExp) => (html.match(tag) ?? []).length
+    expect(count(/<h[23]>/g)).toBeGreaterThanOrEqual(3)
+    expect(count(/<ul>/g)).toBe(1)
+    expect(count(/<ol>/g)).toBe(1)
+    expect(count(/<li>/g)).toBeGreaterThanOrEqual(6)
+    expect(count(/<th[ >]/g)).toBe(3)
+    expect(count(/<td[ >]/g)).toBe(9)
+    const pictures = [...html.matchAll(/<img src="([^"]*)"/g)].map((m) => m[1])
     expect(pictures.length).toBe(2)
     // inject() calls come in as "localhost:80".
     for (const src of pictures) expect(src).toMatch(/^http:\/\/localhost(:80)?\/static\/demo\/article\/\w+\.svg$/)
-    expect(doc.body.textContent).toContain(first.fInfo)
+    expect(html).toContain(first.fInfo)
 
     // The same article always has the same body.
     const again = await call(app, 'appArticle/info', { fUser: 1001, fId: String(first.fId) })
