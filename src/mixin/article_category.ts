@@ -195,9 +195,14 @@ export default defineComponent({
       }
       this.getTypeTabList(row.treeId ?? id, layout)
       ctx.set('selectlist', this.$lib.sortList('article') as SortMenu[])
-      const done = row.setup(ctx)
-      if (done && typeof (done as Promise<void>).catch === 'function') {
-        ;(done as Promise<void>).catch((err: unknown) => console.error('[art-article] set-up failed', err))
+      // A layout method that throws is a fault of that layout: it is
+      // reported, and the dispatcher still goes on to the first page.
+      const report = (err: unknown) => console.error(`[art-article] set-up of ${row.component} failed`, err)
+      try {
+        const done = row.setup(ctx)
+        if (done && typeof (done as Promise<void>).catch === 'function') (done as Promise<void>).catch(report)
+      } catch (err) {
+        report(err)
       }
     },
 

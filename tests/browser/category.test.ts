@@ -27,7 +27,7 @@ function categoryAsks(page: Page): unknown[] {
 describe('branches of the category routes', () => {
   it.each([
     // route, layout key drawn, title, star, title bar at all, placeholder note
-    { url: '/pages/common/template?id=16', key: 'type5', title: '再平衡/目标', star: false, bar: true, soon: true },
+    { url: '/pages/common/template?id=151', key: 'type5', title: '标准资讯/生理健康', star: false, bar: true, soon: true },
     { url: '/pages/article/category_three?fid=43', key: 'type12', title: '知识专题/健康的定义', star: true, bar: true, soon: true },
     { url: '/pages/article/category_four?fid=3021', key: 'type16', title: '', star: false, bar: false, soon: true },
     { url: '/pages/article/category_five', key: 'type2', title: '失衡/外力', star: false, bar: true, soon: false },
@@ -46,6 +46,20 @@ describe('branches of the category routes', () => {
     }
     // Every key asks for the favourite state, whether or not it shows the star.
     await expect.poll(() => apiCalls(page).some((c) => c.path === 'collect/query')).toBe(true)
+  })
+
+  it('a layout file that does not arrive leaves a note, not a blank page', async () => {
+    const page = await openApp(browser, '/pages/index/index')
+    let refused = 0
+    await page.route(/\/assets\/art-article-type5-[^/]*\.js$/, (route) => {
+      refused += 1
+      return route.abort('connectionfailed')
+    })
+    await page.evaluate(() => (location.hash = '#/pages/common/template?id=151'))
+    const frame = frameOf(page, '/pages/common/template')
+    await frame.getByText('栏目加载失败，请检查网络后返回重试').waitFor()
+    expect(refused).toBeGreaterThan(0)
+    expect(await frame.locator('.c-common-nav__title').textContent()).toBe('标准资讯/生理健康')
   })
 
   it.each(['0', 'abc'])('category_three with fid %s stays empty and asks for no category', async (fid) => {
