@@ -4,6 +4,7 @@ import type { App, Component } from 'vue'
 import CCommonNav from './common/c-common-nav.vue'
 import CCommonSearch from './common/c-common-search.vue'
 import CCommonLoading from './common/c-common-loading.vue'
+import CCommonCategory from './common/c-common-category.vue'
 import TovuDetail from './common/tovu-detail.vue'
 import TovuGrid from './common/tovu-grid.vue'
 import TovuCustom from './common/tovu-custom.vue'
@@ -16,6 +17,7 @@ export const sharedComponents: Readonly<Record<string, Component>> = {
   'c-common-nav': CCommonNav,
   'c-common-search': CCommonSearch,
   'c-common-loading': CCommonLoading,
+  'c-common-category': CCommonCategory,
   'tovu-detail': TovuDetail,
   'tovu-grid': TovuGrid,
   'tovu-custom': TovuCustom,
@@ -38,6 +40,7 @@ declare module 'vue' {
     CCommonNav: typeof CCommonNav
     CCommonSearch: typeof CCommonSearch
     CCommonLoading: typeof CCommonLoading
+    CCommonCategory: typeof CCommonCategory
     TovuDetail: typeof TovuDetail
     TovuGrid: typeof TovuGrid
     TovuCustom: typeof TovuCustom

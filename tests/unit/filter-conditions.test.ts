@@ -7,6 +7,7 @@ import {
   buildWhereConditions,
   isAmount,
   type FilterFormValues,
+  type FilterResult,
 } from '@/common/filter-conditions'
 
 const input = (title: string, column: string, op = 'like'): SearchField => ({ title, column, op, type: 'input', list: [] })
@@ -25,6 +26,9 @@ const buttons = (column: string, labels: string[]): SearchField => ({
   list: labels.map((label, i) => ({ label, value: i })),
 })
 const between = (column: string, op = 'between'): SearchField => ({ title: '价格', column, op, type: 'between', list: [] })
+
+/** The conditions of a passing form, or the refusal's message. */
+const conditionsOf = (result: FilterResult) => (result.ok ? result.conditions : result.message)
 
 function form(values: Partial<FilterFormValues> = {}): FilterFormValues {
   return {
@@ -112,7 +116,7 @@ describe('buildWhereConditions', () => {
       buttons('f_c', ['全部', 'c1', 'c2']),
       buttons('f_d', ['全部', 'd1']),
     ]
-    expect(buildWhereConditions(fields, form({ selectValue: '自健', levelIndex: 1 })).conditions).toEqual([
+    expect(conditionsOf(buildWhereConditions(fields, form({ selectValue: '自健', levelIndex: 1 })))).toEqual([
       ['f_a', '=', '1'],
       ['f_b', '=', '1'],
       ['f_c', '=', 'c1'],
@@ -123,13 +127,13 @@ describe('buildWhereConditions', () => {
   it('gives an input text only to the columns with a box; fields of one column share its text', () => {
     const fields = [input('名称', 'f_name'), input('别名', 'f_name'), input('编号', 'f_code'), input('简介', 'f_introduce')]
     const texts = { f_name: '肝炎', f_code: '123', f_introduce: '简介' }
-    expect(buildWhereConditions(fields, form({ texts })).conditions).toEqual([
+    expect(conditionsOf(buildWhereConditions(fields, form({ texts })))).toEqual([
       ['f_name', 'like', '肝炎'],
       ['f_name', 'like', '肝炎'],
       ['f_introduce', 'like', '简介'],
     ])
     // Pages drawing the bar inline have no box for "f_introduce".
-    expect(buildWhereConditions(fields, form({ texts }), INLINE_FILTER_TEXT_COLUMNS).conditions).toEqual([
+    expect(conditionsOf(buildWhereConditions(fields, form({ texts }), INLINE_FILTER_TEXT_COLUMNS))).toEqual([
       ['f_name', 'like', '肝炎'],
       ['f_name', 'like', '肝炎'],
     ])
