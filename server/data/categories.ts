@@ -126,7 +126,7 @@ const TREE: Seed[] = [
       {
         id: 16,
         name: '目标',
-        bz: 'type5',
+        bz: 'type3',
         info: p('再平衡所追求的健康结果。'),
         children: [
           {

@@ -24,7 +24,7 @@ describe('category endpoints', () => {
     const { result } = await call(app, 'appArticle/getCategoryInfo', { id: '16' })
     expect(result.code).toBe(100)
     const info = result.info as Record<string, any>
-    expect(info).toMatchObject({ fId: 16, fBz: 'type5', parentName: '再平衡', childNum: 3 })
+    expect(info).toMatchObject({ fId: 16, fBz: 'type3', parentName: '再平衡', childNum: 3 })
     expect(info.child.map((c: any) => [c.parentName, c.child])).toEqual([
       ['目标', []],
       ['目标', []],
