@@ -1,0 +1,147 @@
+// The media library: `appMedia/list`, a paged list of books, videos or audio
+// items, and `appMedia/info`, one item with its body (a video also with a
+// page of related videos).
+//
+// `appMedia/list`: `fMark` picks the kind (absent or 0: every kind);
+// `fTypeId` a category and everything below it (absent or 0: all); `keywords`
+// searches the titles; `where` holds [column, "like" | "=", value]
+// conditions on the columns below; `sortKey`/`sortModel` order the rows (no
+// key: newest first). `offset` is the page from 1; 0 asks for the first page
+// too (the home page's fixed batch). The reply is `info: { list, source }`.
+import { allMedia, mediaById, mediaTypeScope, MEDIA_SOURCE_NAMES, VIDEO, type MediaNode } from '../data/media.js'
+import { MAX_PAGE_SIZE } from './collect.js'
+import { bad, defineApi, fail, int, list, ok, str } from './router.js'
+
+type Field = keyof MediaNode
+
+const COLUMNS: Readonly<Record<string, Field>> = {
+  f_id: 'fId',
+  f_name: 'fName',
+  f_author: 'fAuthor',
+  f_press: 'fPress',
+  f_source: 'fSource',
+  f_time: 'fTime',
+}
+
+interface Condition {
+  field: Field
+  op: 'like' | '='
+  value: string
+}
+
+function columnOf(name: string): Field | undefined {
+  return Object.prototype.hasOwnProperty.call(COLUMNS, name) ? COLUMNS[name] : undefined
+}
+
+/** The conditions of `where`, or undefined when one of them is malformed. */
+function readConditions(raw: unknown[]): Condition[] | undefined {
+  const out: Condition[] = []
+  for (const item of raw) {
+    if (!Array.isArray(item) || item.length !== 3) return undefined
+    const [column, op, value] = item as unknown[]
+    if (typeof column !== 'string' || (op !== 'like' && op !== '=')) return undefined
+    if (typeof value !== 'string' && !(typeof value === 'number' && Number.isFinite(value))) return undefined
+    const field = columnOf(column)
+    if (!field) return undefined
+    out.push({ field, op, value: String(value) })
+  }
+  return out
+}
+
+function meets(row: MediaNode, c: Condition): boolean {
+  const cell = String(row[c.field])
+  return c.op === '=' ? cell === c.value : cell.toLowerCase().includes(c.value.toLowerCase())
+}
+
+const collator = new Intl.Collator('zh-CN')
+
+function compareBy(field: Field): (a: MediaNode, b: MediaNode) => number {
+  return (a, b) => {
+    const x = a[field]
+    const y = b[field]
+    if (typeof x === 'number' && typeof y === 'number') return x - y
+    return collator.compare(String(x), String(y))
+  }
+}
+
+function newestFirst(a: MediaNode, b: MediaNode): number {
+  return b.fTime - a.fTime || b.fId - a.fId
+}
+
+/** A list row: the stored item without its body. */
+function listRow({ fContent: _content, ...row }: MediaNode): Omit<MediaNode, 'fContent'> {
+  return row
+}
+
+/** A page number from `offset`: 0 and 1 are both the first page. */
+function pageOf(body: Record<string, unknown>, fallback: number): number | undefined {
+  const offset = int(body, 'offset', fallback)
+  if (offset === undefined || offset < 0) return undefined
+  return Math.max(offset, 1)
+}
+
+defineApi('appMedia/list', {
+  handler(ctx) {
+    const body = ctx.body
+    const mark = int(body, 'fMark', 0)
+    if (mark === undefined || mark < 0) return bad('fMark')
+    const typeId = int(body, 'fTypeId', 0)
+    if (typeId === undefined || typeId < 0) return bad('fTypeId')
+    const page = pageOf(body, 1)
+    if (page === undefined) return bad('offset')
+    const pageSize = int(body, 'pageSize', 10)
+    if (pageSize === undefined || pageSize < 1 || pageSize > MAX_PAGE_SIZE) return bad('pageSize')
+    const keywords = str(body, 'keywords', '')
+    if (keywords === undefined) return bad('keywords')
+    const rawWhere = list(body, 'where', [])
+    const conditions = rawWhere && readConditions(rawWhere)
+    if (!conditions) return bad('where')
+    const sortKey = str(body, 'sortKey', '')
+    const sortField = sortKey ? columnOf(sortKey) : undefined
+    if (sortKey === undefined || (sortKey !== '' && !sortField)) return bad('sortKey')
+    const sortModel = str(body, 'sortModel', '')?.toLowerCase()
+    if (sortModel === undefined || !['', 'asc', 'desc'].includes(sortModel)) return bad('sortModel')
+
+    const types = typeId === 0 ? undefined : mediaTypeScope(typeId)
+    const scope = allMedia().filter((m) => (mark === 0 || m.fMark === mark) && (!types || types.has(m.fTypeId)))
+    const present = new Set(scope.map((m) => m.fSource))
+    const needle = keywords.trim().toLowerCase()
+    let rows = scope.filter(
+      (m) => (needle === '' || m.fName.toLowerCase().includes(needle)) && conditions.every((c) => meets(m, c)),
+    )
+    if (sortField) {
+      const by = compareBy(sortField)
+      const sign = sortModel === 'desc' ? -1 : 1
+      rows = rows.sort((a, b) => sign * by(a, b) || a.fId - b.fId)
+    } else {
+      rows = rows.sort(newestFirst)
+    }
+    const start = (page - 1) * pageSize
+    return ok({
+      list: rows.slice(start, start + pageSize).map(listRow),
+      source: MEDIA_SOURCE_NAMES.filter((name) => present.has(name)),
+    })
+  },
+})
+
+// `fId` (or `id`) names the item; a video also gets `relation`, one page of
+// the other videos (`offset` from 1, `pageSize`, 2 unless given).
+defineApi('appMedia/info', {
+  handler(ctx) {
+    const body = ctx.body
+    const id = int(body, 'fId') ?? int(body, 'id')
+    if (id === undefined) return bad('fId')
+    const page = pageOf(body, 1)
+    if (page === undefined) return bad('offset')
+    const pageSize = int(body, 'pageSize', 2)
+    if (pageSize === undefined || pageSize < 1 || pageSize > MAX_PAGE_SIZE) return bad('pageSize')
+    const item = mediaById(id)
+    if (!item) return fail('内容不存在', 404)
+    if (item.fMark !== VIDEO) return ok({ ...item })
+    const others = allMedia()
+      .filter((m) => m.fMark === VIDEO && m.fId !== item.fId)
+      .sort(newestFirst)
+    const start = (page - 1) * pageSize
+    return ok({ ...item, relation: others.slice(start, start + pageSize).map(listRow) })
+  },
+})

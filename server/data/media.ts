@@ -1,0 +1,280 @@
+// The demo media library: books, videos and audio items of our own, with the
+// category tree of each kind. Fixed data, so tests and screenshots can rely
+// on ids, titles and order.
+//
+// Books are text books (no file; the text is `fContent`). Videos and audio
+// items carry no media file in the demo (`fUrl` empty).
+
+/** Kind codes of `fMark`. */
+export const BOOK = 1
+export const VIDEO = 2
+export const AUDIO = 3
+
+/** A node of a media category tree. */
+export interface MediaTreeNode {
+  id: number
+  pid: number
+  label: string
+  children: MediaTreeNode[]
+}
+
+/** A book, video or audio item as the backend stores it. */
+export interface MediaNode {
+  fId: number
+  fName: string
+  fMark: number
+  /** Summary, plain text. */
+  fInfo: string
+  /** Body, HTML: a book's text, a video's or audio item's description. */
+  fContent: string
+  fAuthor: string
+  fPress: string
+  fImgurl: string
+  fIcon: string
+  fSource: string
+  /** Unix time in seconds. */
+  fTime: number
+  /** Audio length "mm:ss"; empty for books and videos. */
+  fDuration: string
+  fUrl: string
+  /** Uploader's `fid`; 0 for items of the editors. */
+  fAppUserId: number
+  fTypeId: number
+  fTypeName: string
+  fSpan: string
+  fDraft: number
+  fAudit: number
+}
+
+interface Source {
+  name: string
+  logo: string
+}
+
+const SOURCES = {
+  health: { name: '知行健康', logo: '/static/media/source-health.png' },
+  centre: { name: '社区卫生服务中心', logo: '/static/media/source-cdc.png' },
+  editors: { name: 'Zembrak 编辑部', logo: '/static/media/source-zembrak.png' },
+} as const satisfies Record<string, Source>
+
+const node = (id: number, pid: number, label: string, children: MediaTreeNode[] = []): MediaTreeNode => ({
+  id,
+  pid,
+  label,
+  children,
+})
+
+/** The category tree of each kind, top nodes first. */
+export const MEDIA_TREES: Readonly<Record<number, readonly MediaTreeNode[]>> = {
+  [BOOK]: [
+    node(901, 0, '家庭保健', [node(9011, 901, '常见病'), node(9012, 901, '慢病管理')]),
+    node(902, 0, '营养与运动', [node(9021, 902, '膳食'), node(9022, 902, '运动')]),
+    node(903, 0, '心理与睡眠'),
+  ],
+  [VIDEO]: [
+    node(911, 0, '急救与护理', [node(9111, 911, '急救'), node(9112, 911, '居家护理')]),
+    node(912, 0, '健身操'),
+    node(913, 0, '营养课堂'),
+  ],
+  [AUDIO]: [
+    node(921, 0, '放松与冥想'),
+    node(922, 0, '健康问答', [node(9221, 922, '慢病'), node(9222, 922, '青少年')]),
+  ],
+}
+
+function treeNodes(kind: number): MediaTreeNode[] {
+  const out: MediaTreeNode[] = []
+  const walk = (list: readonly MediaTreeNode[]) => {
+    for (const n of list) {
+      out.push(n)
+      walk(n.children)
+    }
+  }
+  walk(MEDIA_TREES[kind] ?? [])
+  return out
+}
+
+/** The ids of a category and of every category below it. */
+export function mediaTypeScope(id: number): Set<number> {
+  const scope = new Set<number>()
+  for (const kind of [BOOK, VIDEO, AUDIO]) {
+    const found = treeNodes(kind).find((n) => n.id === id)
+    if (!found) continue
+    const walk = (n: MediaTreeNode) => {
+      scope.add(n.id)
+      n.children.forEach(walk)
+    }
+    walk(found)
+  }
+  return scope
+}
+
+function typeName(kind: number, id: number): string {
+  return treeNodes(kind).find((n) => n.id === id)?.label ?? ''
+}
+
+/** Seconds since 1970 of a local-free UTC date. */
+const at = (date: string) => Math.floor(Date.parse(`${date}T02:00:00Z`) / 1000)
+
+const paragraphs = (...texts: string[]) => texts.map((t) => `<p>${t}</p>`).join('')
+
+interface Seed {
+  id: number
+  name: string
+  info: string
+  content: string
+  type: number
+  source: Source
+  date: string
+  author?: string
+  press?: string
+  picture?: string
+  duration?: string
+  span?: string
+}
+
+const BOOKS: Seed[] = [
+  {
+    id: 101,
+    name: '家庭常见病自我照护手册',
+    author: '林若溪',
+    press: '青禾出版社',
+    info: '感冒、腹泻、皮肤小伤等家庭常见问题的判断与照护方法，以及需要及时就医的信号。',
+    content:
+      '<h2>第一章 发热</h2>' +
+      paragraphs('体温升高是身体对感染的一种反应。成人腋温超过37.3℃即为发热。', '多饮水、注意休息；体温超过38.5℃或持续三天以上，应及时就医。') +
+      '<h2>第二章 腹泻</h2>' +
+      paragraphs('腹泻时最需要注意的是补充水分和电解质，可选用口服补液盐。'),
+    type: 9011,
+    source: SOURCES.editors,
+    date: '2024-11-20',
+    picture: '/static/media/book-1.png',
+    span: '家庭,常见病',
+  },
+  {
+    id: 102,
+    name: '吃对每一餐：膳食平衡指南',
+    author: '周明远',
+    press: '知康出版社',
+    info: '用一日三餐的实例讲清食物多样、谷类为主、少盐少油的道理。',
+    content:
+      '<h2>第一章 食物多样</h2>' +
+      paragraphs('每天摄入12种以上食物，每周25种以上。', '谷薯类、蔬菜水果、畜禽鱼蛋奶和豆类都要有。'),
+    type: 9021,
+    source: SOURCES.health,
+    date: '2024-10-08',
+    picture: '/static/media/book-2.png',
+    span: '膳食,营养',
+  },
+  {
+    id: 103,
+    name: '睡个好觉：睡眠健康二十讲',
+    author: '许晴',
+    press: '',
+    info: '从作息规律、睡眠环境到失眠的认知调整，二十个小讲座帮你找回好睡眠。',
+    content: '<h2>第一讲 睡眠的节律</h2>' + paragraphs('固定起床时间比固定入睡时间更重要。'),
+    type: 903,
+    source: SOURCES.editors,
+    date: '2024-09-12',
+    picture: '/static/media/book-3.png',
+  },
+  {
+    id: 104,
+    name: '运动处方入门',
+    author: '陈立川',
+    press: '知康出版社',
+    info: '按年龄和身体状况制定运动计划：强度、时长、频率与注意事项。',
+    content: '<h2>第一章 运动前的评估</h2>' + paragraphs('有慢性病的人开始运动前，宜先咨询医生。'),
+    type: 9022,
+    source: SOURCES.health,
+    date: '2024-07-30',
+    picture: '/static/media/book-4.png',
+  },
+  {
+    id: 105,
+    name: '情绪与身体：心理健康读本',
+    author: '宋以安',
+    press: '青禾出版社',
+    info: '认识压力、焦虑与情绪低落，学会几种简单有效的自我调节方法。',
+    content: '<h2>第一章 认识压力</h2>' + paragraphs('适度的压力能让人专注，长期过大的压力则会影响身体健康。'),
+    type: 903,
+    source: SOURCES.centre,
+    date: '2024-06-18',
+    picture: '/static/media/book-5.png',
+  },
+  {
+    id: 106,
+    name: '慢病管理实用手册',
+    author: '韩思齐',
+    press: '',
+    info: '高血压、糖尿病等慢性病的日常监测、用药提醒与生活方式调整。',
+    content: '<h2>第一章 血压的家庭监测</h2>' + paragraphs('测量前静坐五分钟，每次测两遍取平均值。'),
+    type: 9012,
+    source: SOURCES.centre,
+    date: '2024-05-02',
+    picture: '/static/media/book-6.png',
+  },
+]
+
+const VIDEOS: Seed[] = [
+  { id: 201, name: '三分钟学会家庭血压测量', info: '袖带的位置、测量的姿势和读数的记录方法。', type: 9112, source: SOURCES.centre, date: '2024-12-02' },
+  { id: 202, name: '办公室颈椎放松操', info: '久坐一小时，起身做五个动作，缓解颈肩僵硬。', type: 912, source: SOURCES.health, date: '2024-11-26' },
+  { id: 203, name: '正确洗手的六个步骤', info: '流水、洗手液、揉搓二十秒，一个动作都不要少。', type: 9112, source: SOURCES.editors, date: '2024-11-15' },
+  { id: 204, name: '儿童发热的居家护理', info: '什么时候用退热药，什么时候该去医院。', type: 9112, source: SOURCES.centre, date: '2024-10-30' },
+  { id: 205, name: '膳食宝塔怎么吃', info: '五层宝塔对应的食物与每天的推荐量。', type: 913, source: SOURCES.health, date: '2024-10-11' },
+  { id: 206, name: '心肺复苏基础教学', info: '判断意识、呼救、按压与人工呼吸的要点。', type: 9111, source: SOURCES.editors, date: '2024-09-21' },
+  { id: 207, name: '科学减重的三个原则', info: '控制总能量、增加活动、保证睡眠。', type: 913, source: SOURCES.health, date: '2024-08-05' },
+  { id: 208, name: '老人防跌倒居家改造', info: '地面、照明、扶手三处改造，降低跌倒风险。', type: 9112, source: SOURCES.centre, date: '2024-07-14' },
+].map((seed, i) => ({
+  ...seed,
+  content: paragraphs(seed.info, '视频内容仅供健康科普参考，不能代替医生的诊断和治疗。'),
+  picture: `/static/media/video-${i + 1}.png`,
+}))
+
+const AUDIOS: Seed[] = [
+  { id: 301, name: '睡前放松呼吸练习', duration: '08:30', info: '跟随引导做腹式呼吸，帮助入睡。', type: 921, source: SOURCES.editors, date: '2024-12-05' },
+  { id: 302, name: '春季过敏防护知识', duration: '12:05', info: '花粉季节的出行、居家与用药提醒。', type: 9221, source: SOURCES.centre, date: '2024-11-28' },
+  { id: 303, name: '每天十分钟正念冥想', duration: '10:00', info: '把注意力带回呼吸，练习觉察与接纳。', type: 921, source: SOURCES.health, date: '2024-11-09' },
+  { id: 304, name: '高血压饮食问答', duration: '15:42', info: '少盐怎么做，哪些食物要当心。', type: 9221, source: SOURCES.centre, date: '2024-10-17' },
+  { id: 305, name: '青少年近视防控', duration: '09:18', info: '户外活动、用眼距离与定期检查。', type: 9222, source: SOURCES.health, date: '2024-09-03' },
+  { id: 306, name: '更年期健康谈', duration: '', info: '身体变化的认识与生活调适。', type: 9221, source: SOURCES.editors, date: '2024-08-22' },
+].map((seed) => ({ ...seed, content: paragraphs(seed.info) }))
+
+function plant(kind: number, seeds: Seed[]): MediaNode[] {
+  return seeds.map((s) => ({
+    fId: s.id,
+    fName: s.name,
+    fMark: kind,
+    fInfo: s.info,
+    fContent: s.content,
+    fAuthor: s.author ?? '',
+    fPress: s.press ?? '',
+    fImgurl: s.picture ?? '',
+    fIcon: s.source.logo,
+    fSource: s.source.name,
+    fTime: at(s.date),
+    fDuration: s.duration ?? '',
+    fUrl: '',
+    fAppUserId: 0,
+    fTypeId: s.type,
+    fTypeName: typeName(kind, s.type),
+    fSpan: s.span ?? '',
+    fDraft: 0,
+    fAudit: 1,
+  }))
+}
+
+const MEDIA: readonly MediaNode[] = [...plant(BOOK, BOOKS), ...plant(VIDEO, VIDEOS), ...plant(AUDIO, AUDIOS)]
+const BY_ID = new Map(MEDIA.map((m) => [m.fId, m]))
+
+/** Every item, books first, each kind newest first. */
+export function allMedia(): readonly MediaNode[] {
+  return MEDIA
+}
+
+export function mediaById(id: number): MediaNode | undefined {
+  return BY_ID.get(id)
+}
+
+/** The names of the sources, in a fixed order. */
+export const MEDIA_SOURCE_NAMES: readonly string[] = Object.values(SOURCES).map((s) => s.name)
