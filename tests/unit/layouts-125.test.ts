@@ -13,13 +13,12 @@ import Type10 from '@/components/article/art-article-type10.vue'
 import { fakePages, fakeTransport, fakeUi, flush, memoryStore } from './helpers/fakes'
 
 const ROUTES = new Set(pageTable.routes.map((r) => r.path))
-let pages: ReturnType<typeof fakePages>
+let pages: Omit<ReturnType<typeof fakePages>, 'isRoute'> & { isRoute: (path: string) => boolean }
 let transport: ReturnType<typeof fakeTransport>
 let restore: () => void
 
 beforeEach(() => {
-  pages = fakePages()
-  pages.isRoute.mockImplementation((path: string) => ROUTES.has(path))
+  pages = { ...fakePages(), isRoute: (path: string) => ROUTES.has(path) }
   transport = fakeTransport()
   restore = usePlatform({ pages, transport, ui: fakeUi() })
 })
