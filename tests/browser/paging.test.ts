@@ -123,13 +123,22 @@ describe('paging with two category pages on the stack', () => {
     expect(listCalls(page, BELOW.id).map((c) => c.offset)).toEqual([1, 2])
 
     // A search while page 2 is still on its way: the search's rows replace
-    // the list, and the late page 2 is not added to them.
+    // the list, and the late page 2 is not added to them. (At the top of the
+    // page, so that the shorter list does not reach the bottom by itself.)
+    await frameOf(page, BELOW.route)
+      .locator('.page-scroll')
+      .evaluate((el) => el.scrollTo({ top: 0 }))
     const search = frameOf(page, BELOW.route).locator('.c-common-search input')
     await search.fill('药物')
     await search.press('Enter')
     await expect.poll(() => listCalls(page, BELOW.id).at(-1)).toEqual({ fTypeId: BELOW.id, offset: 1, keywords: '药物' })
     await expect.poll(async () => (await rowTitles(page, BELOW)).every((t) => t.includes('药物'))).toBe(true)
     await gate.release()
+    expect(listCalls(page, BELOW.id)).toEqual([
+      { fTypeId: BELOW.id, offset: 1, keywords: '' },
+      { fTypeId: BELOW.id, offset: 2, keywords: '' },
+      { fTypeId: BELOW.id, offset: 1, keywords: '药物' },
+    ])
     expect(await rows.count()).toBe(8)
     expect((await rowTitles(page, BELOW)).every((t) => t.includes('药物'))).toBe(true)
     await reachBottom(page, BELOW.route)
