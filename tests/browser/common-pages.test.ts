@@ -17,6 +17,8 @@ beforeAll(async () => {
 })
 
 const viewer = (title: string, src: string) => buildRoute(VIEWER, { title, src })
+/** The page shown: the home tab stays mounted, hidden, under an opened page. */
+const shownPage = (page: Page) => page.locator('.page-frame:not([aria-hidden="true"])')
 const infoPage = (name: string) => `${baseUrl()}/info/${name}?t=123456`
 
 /** The star in the title bar: "star", "star-fill" or null when there is none. */
@@ -49,7 +51,7 @@ describe('web page viewer', () => {
   ])('"%s" shows its page with star %s', async (title, file, expected) => {
     const page = await openApp(browser, viewer(title, infoPage(file)), { storage: LOGGED_IN })
     await queried(page)
-    await expect.poll(() => page.locator('.c-common-nav__title').textContent()).toBe(title)
+    await expect.poll(() => shownPage(page).locator('.c-common-nav__title').textContent()).toBe(title)
     expect(await page.locator('iframe.tovu-webview').getAttribute('src')).toBe(infoPage(file))
     expect(await star(page)).toBe(expected)
   })
@@ -72,7 +74,7 @@ describe('web page viewer', () => {
     // The favourites list opens the stored key: same title, same address, star on.
     const again = await openApp(browser, stored.fUrl as string, { storage: LOGGED_IN })
     await queried(again)
-    expect(await again.locator('.c-common-nav__title').textContent()).toBe(title)
+    expect(await shownPage(again).locator('.c-common-nav__title').textContent()).toBe(title)
     expect(await again.locator('iframe.tovu-webview').getAttribute('src')).toBe(shown)
     expect(await star(again)).toBe('star-fill')
 
@@ -127,7 +129,7 @@ describe('web page viewer', () => {
     const page = await openApp(browser, viewer('<img src=x onerror="window.__pwned=1">', 'javascript:window.__pwned=2'))
     await page.waitForLoadState('networkidle')
     expect(await page.locator('iframe').count()).toBe(0)
-    expect(await page.locator('.c-common-nav__title').textContent()).toBe('<img src=x onerror="window.__pwned=1">')
+    expect(await shownPage(page).locator('.c-common-nav__title').textContent()).toBe('<img src=x onerror="window.__pwned=1">')
     expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined()
   })
 })
@@ -136,9 +138,9 @@ describe('empty page', () => {
   it('shows its title whole, the white bars and the empty state', async () => {
     const title = '心脏 & 血管=<b>粗</b>'
     const page = await openApp(browser, buildRoute('/pages/common/empty', { title }))
-    await expect.poll(() => page.locator('.c-common-nav__title').textContent()).toBe(title)
+    await expect.poll(() => shownPage(page).locator('.c-common-nav__title').textContent()).toBe(title)
     const looks = await page.evaluate(() => {
-      const q = (s: string) => document.querySelector(s) as HTMLElement
+      const q = (s: string) => document.querySelector(`.page-frame:not([aria-hidden="true"]) ${s}`) as HTMLElement
       const pic = q('.empty-page__pic').getBoundingClientRect()
       const text = q('.empty-page__text')
       return {
@@ -181,7 +183,7 @@ describe('empty page', () => {
 describe('agreement page', () => {
   it('draws entry 3 as HTML lines under its title', async () => {
     const page = await openApp(browser, '/pages/common/agreement-detail?id=3')
-    await expect.poll(() => page.locator('.c-common-nav__title').textContent()).toBe('用户协议和隐私协议')
+    await expect.poll(() => shownPage(page).locator('.c-common-nav__title').textContent()).toBe('用户协议和隐私协议')
     const body = page.locator('.agreement-detail .tovu-detail')
     expect(await body.locator('br').count()).toBeGreaterThan(10)
     const text = (await body.innerText()).split('\n').map((l) => l.trim())

@@ -135,11 +135,13 @@ describe('home page', () => {
     expect(await home(page).locator('.home-chip.is-active').textContent()).toContain('书籍')
   })
 
-  it('the search box takes no typing: no field gets the focus, and a tap opens the search page', async () => {
+  it('the search box takes no typing: its field never gets the focus, and a tap opens the search page', async () => {
     const page = await openApp(browser)
+    const field = home(page).locator('.home-search input')
+    expect(await field.isDisabled()).toBe(true)
     await home(page).locator('.home-search').click()
-    expect(await page.evaluate(() => document.activeElement?.tagName)).not.toBe('INPUT')
     await expect.poll(() => hash(page)).toBe('/pages/search/index')
+    expect(await field.evaluate((el) => el === document.activeElement)).toBe(false)
   })
 
   it('a guest tapping "知识上传" sees the login modal and stays; a user opens the upload hub', async () => {
