@@ -434,7 +434,7 @@ const TREE: Seed[] = [
           { id: 513, name: '体温计', bz: 'type3', tile: 'thermo' },
         ],
       },
-      { id: 177, name: '首页资讯', bz: 'type3' },
+      { id: 177, name: '健康资讯', bz: 'type3' },
     ],
   },
 ]
