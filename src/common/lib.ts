@@ -121,6 +121,11 @@ function asList(value: unknown): SortOption[] {
   return Array.isArray(value) ? (value as SortOption[]) : []
 }
 
+/** The "排序" drop-down: "默认排序" (id 1), then the given orders numbered from 2. */
+function sortMenu(orders: Array<[name: string, column: string]>): SortMenu {
+  return menu('排序', 'list', [option(1, '默认排序', ''), ...orders.map(([name, column], i) => option(i + 2, name, column))])
+}
+
 /**
  * The standard menus of the sort and filter bar for a kind of list. The second
  * argument is accepted and never read. Lists A and B become the option rows of
@@ -138,11 +143,10 @@ export function sortList(kind: SortKind | string, _unused?: unknown, listA?: Sor
     case 'other-category': {
       const timeColumn = kind === 'other' || kind === 'other-category' ? 'f_create_time' : 'f_time'
       const menus = [
-        menu('排序', 'list', [
-          option(1, '默认排序', ''),
-          option(2, '按标题排序', 'f_name'),
-          option(3, '按时间排序', timeColumn),
-          option(4, '按来源排序', 'f_source'),
+        sortMenu([
+          ['按标题排序', 'f_name'],
+          ['按时间排序', timeColumn],
+          ['按来源排序', 'f_source'],
         ]),
       ]
       if (kind === 'other-category') {
@@ -154,33 +158,30 @@ export function sortList(kind: SortKind | string, _unused?: unknown, listA?: Sor
     }
     case 'hospital':
       return [
-        menu('排序', 'list', [
-          option(1, '默认排序', ''),
-          option(2, '按标题排序', 'f_name'),
-          option(3, '按等级排序', 'f_level'),
-          option(4, '按地区排序', 'f_country'),
+        sortMenu([
+          ['按标题排序', 'f_name'],
+          ['按等级排序', 'f_level'],
+          ['按地区排序', 'f_country'],
         ]),
         menu('地点', 'list', a),
         menu('等级', 'button', b),
       ]
     case 'hospital-search':
       return [
-        menu('排序', 'list', [
-          option(1, '默认排序', ''),
-          option(2, '按名称排序', 'f_name'),
-          option(3, '按类别排序', 'f_level'),
-          option(4, '按地区排序', 'f_country'),
+        sortMenu([
+          ['按名称排序', 'f_name'],
+          ['按类别排序', 'f_level'],
+          ['按地区排序', 'f_country'],
         ]),
         menu('科室', 'list', a),
         menu('医院类别', 'button', b),
       ]
     case 'doctor-search':
       return [
-        menu('排序', 'list', [
-          option(1, '默认排序', ''),
-          option(2, '按名称排序', 'f_doctorname'),
-          option(3, '按科室排序', 'f_deptid'),
-          option(4, '按地区排序', 'f_country'),
+        sortMenu([
+          ['按名称排序', 'f_doctorname'],
+          ['按科室排序', 'f_deptid'],
+          ['按地区排序', 'f_country'],
         ]),
         menu('科室', 'list', a),
         menu('地区', 'list', b),
