@@ -10,7 +10,7 @@ import { platform } from '@/platform'
 import type { ApiResult } from '@/common/http'
 import { isObject, type SortMenu } from '@/common/lib'
 import collect from './collect'
-import type { TypeTab } from './article_list'
+import { toTypeTabs, type TypeTab } from './article_list'
 import {
   artTypeRow,
   FIRST_PAGE_SIZE,
@@ -22,20 +22,6 @@ import {
 
 /** Delay between the category reply and the set-up, ms. */
 export const SETUP_DELAY_MS = 1
-
-/** Turns an `appArticle/getCategoryLevel` reply into the groups of the category tree. */
-export function toTypeTabs(info: unknown): TypeTab[] | undefined {
-  if (!Array.isArray(info)) return undefined
-  return info.filter(isObject).map((group) => ({
-    id: group.fId as number | string,
-    name: String(group.fName ?? ''),
-    list: (Array.isArray(group.child) ? group.child : []).filter(isObject).map((c) => ({
-      id: c.fId as number | string,
-      fname: String(c.fName ?? ''),
-      pid: c.fParentId as number | string,
-    })),
-  }))
-}
 
 function asText(value: unknown): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : ''

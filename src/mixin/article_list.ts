@@ -24,6 +24,7 @@ import { buildRoute, platform, type PageInfo } from '@/platform'
 import { API } from '@/common/api'
 import { check_is_from, isObject, sortList, type SearchField, type SortMenu, type SortOption } from '@/common/lib'
 import type { CategoryRequest } from '@/common/type-request'
+import type { TypeTab, TypeTabItem } from '@/components/common/common-category/types'
 
 /** One filter condition: column, operator ("like", "=", ">=", "<="), value. */
 export type WhereCondition = [column: string, op: string, value: string]
@@ -71,18 +72,21 @@ export interface ListInfo<Row = ArticleRecord> {
   [field: string]: unknown
 }
 
-/** One child of a group of the category tree. */
-export interface TypeTabItem {
-  id: number | string
-  fname: string
-  pid: number | string
-}
+// The category tree is drawn by the filter bar's "分类" drawer; its records are the bar's.
+export type { TypeTab, TypeTabItem }
 
-/** One group of the category tree of the filter bar's "分类" drawer. */
-export interface TypeTab {
-  id: number | string
-  name: string
-  list: TypeTabItem[]
+/** Turns an `appArticle/getCategoryLevel` reply into the groups of the category tree. */
+export function toTypeTabs(info: unknown): TypeTab[] | undefined {
+  if (!Array.isArray(info)) return undefined
+  return info.filter(isObject).map((group) => ({
+    id: group.fId as number | string,
+    name: String(group.fName ?? ''),
+    list: (Array.isArray(group.child) ? group.child : []).filter(isObject).map((c) => ({
+      id: c.fId as number | string,
+      fname: String(c.fName ?? ''),
+      pid: c.fParentId as number | string,
+    })),
+  }))
 }
 
 /** A tab record as the filter bar hands it over. */
@@ -477,16 +481,9 @@ export default defineComponent({
       } catch {
         return
       }
-      if (book.tree.get(target) !== ticket || !Array.isArray(info)) return
-      target.typeTabsList = info.filter(isObject).map((group) => ({
-        id: group.fId as number | string,
-        name: String(group.fName ?? ''),
-        list: (Array.isArray(group.child) ? group.child : []).filter(isObject).map((child) => ({
-          id: child.fId as number | string,
-          fname: String(child.fName ?? ''),
-          pid: child.fParentId as number | string,
-        })),
-      }))
+      const tabs = toTypeTabs(info)
+      if (book.tree.get(target) !== ticket || !tabs) return
+      target.typeTabsList = tabs
     },
   },
 })
