@@ -133,6 +133,16 @@ function putAll(ctx: SetupContext, whole: boolean): void {
   ctx.child.unshift(entry)
 }
 
+/**
+ * The common steps of the list layouts: the category to list, and the tab row
+ * of its children with the "全部" entry in front.
+ */
+function listWithTabs(ctx: SetupContext, whole: boolean): void {
+  ctx.set('art_id', ctx.id)
+  putAll(ctx, whole)
+  ctx.set('tabsList', ctx.child)
+}
+
 /** The category's texts in the shape the definition headers read. */
 function infoOf(record: CategoryRecord, time: 'fDate' | 'fTime'): Record<string, unknown> {
   return {
@@ -184,10 +194,8 @@ const rows: ArtTypeRow[] = [
     chrome: 'standard',
     bottom: 'list',
     setup(ctx) {
-      ctx.set('art_id', ctx.id)
-      putAll(ctx, false)
+      listWithTabs(ctx, false)
       ctx.set('info', infoOf(ctx.record, 'fTime'))
-      ctx.set('tabsList', ctx.child)
       ctx.call('init_list_data', ctx.id)
     },
   },
@@ -198,10 +206,8 @@ const rows: ArtTypeRow[] = [
     chrome: 'standard',
     bottom: 'list',
     setup(ctx) {
-      ctx.set('art_id', ctx.id)
-      putAll(ctx, false)
+      listWithTabs(ctx, false)
       ctx.call('init_list_data', ctx.id)
-      ctx.set('tabsList', ctx.child)
     },
   },
   {
@@ -236,9 +242,7 @@ const rows: ArtTypeRow[] = [
     firstPage: {},
     bottom: 'list',
     setup(ctx) {
-      ctx.set('art_id', ctx.id)
-      putAll(ctx, false)
-      ctx.set('tabsList', ctx.child)
+      listWithTabs(ctx, false)
     },
   },
   {
@@ -282,9 +286,7 @@ const rows: ArtTypeRow[] = [
     chrome: 'standard',
     bottom: 'list',
     setup(ctx) {
-      putAll(ctx, true)
-      ctx.set('art_id', ctx.id)
-      ctx.set('tabsList', ctx.child)
+      listWithTabs(ctx, true)
       ctx.call('init_list_data', ctx.id)
     },
   },
@@ -375,9 +377,7 @@ const rows: ArtTypeRow[] = [
     chrome: 'standard',
     bottom: 'insure',
     setup(ctx) {
-      ctx.set('art_id', ctx.id)
-      putAll(ctx, true)
-      ctx.set('tabsList', ctx.child)
+      listWithTabs(ctx, true)
       ctx.set(
         'noPicTabsList',
         ctx.child.filter((c) => !c.fFile),
@@ -460,9 +460,7 @@ const rows: ArtTypeRow[] = [
     firstPage: {},
     bottom: 'list',
     setup(ctx) {
-      ctx.set('art_id', ctx.id)
-      putAll(ctx, true)
-      ctx.set('tabsList', ctx.child)
+      listWithTabs(ctx, true)
     },
   },
 ]
