@@ -57,18 +57,25 @@ function insets(): Insets {
   return insetsCache
 }
 
-// Insets change only when the screen turns; measure again after a resize.
+let sizeCache: { width: number; height: number } | undefined
+
+// Insets and sizes change only when the window does: both are measured once
+// and again after a resize, never while a page is being built (reading a
+// layout size there would force the browser to lay out the whole app).
 if (typeof window !== 'undefined') {
   window.addEventListener('resize', () => {
     insetsCache = undefined
+    sizeCache = undefined
   })
 }
 
 /** The app column (`#app`) once it is laid out, else the window. */
 function windowSize(): { width: number; height: number } {
+  if (sizeCache) return sizeCache
   const app = document.getElementById('app')
   if (app && app.clientWidth > 0 && app.clientHeight > 0) {
-    return { width: app.clientWidth, height: app.clientHeight }
+    sizeCache = { width: app.clientWidth, height: app.clientHeight }
+    return sizeCache
   }
   return { width: window.innerWidth, height: window.innerHeight }
 }

@@ -95,13 +95,19 @@ export function readPersisted(storage: KeyValueStore): RestoredState {
   return restored
 }
 
-/** Writes the persisted keys from the current state. */
+/**
+ * Writes the persisted keys from the current state. A key that already holds
+ * the same value is left alone: most mutations (the loading flag, the
+ * next-page flag) change none of them, and each write costs the device.
+ */
 export function writePersisted(storage: KeyValueStore, state: RootState): void {
   for (const entry of PERSISTED_KEYS) {
     const value = entry.write(state)
     try {
       if (value === undefined) storage.remove(entry.key)
-      else storage.set(entry.key, value)
+      else if (JSON.stringify(storage.get(entry.key)) !== JSON.stringify(value)) {
+        storage.set(entry.key, value)
+      }
     } catch {
       // A full or refused device store keeps the state in memory only.
     }

@@ -246,6 +246,19 @@ describe('persisted keys', () => {
     expect([...raw.keys()].sort()).toEqual(['app_token', 'has_login', 'search_list', 'user_info', 'wifiDownload'])
   })
 
+  it('writes a key only when its value changed, and again after the device store was cleared', () => {
+    const { raw, store, app } = newStore()
+    app.commit('user/APPLOGIN', { fid: 7, ftoken: 't' })
+    const set = vi.spyOn(store, 'set')
+    app.commit('user/SetLoadingShow', true)
+    app.commit('search/GET_PAGE_NEXT', true)
+    expect(set).not.toHaveBeenCalled()
+    store.clear()
+    app.commit('search/GET_PAGE_NEXT', false)
+    expect(raw.get('has_login')).toBe('1')
+    expect(raw.get('app_token')).toBe('"t"')
+  })
+
   it('reads unparsable or misshapen stored values as absent', () => {
     const { raw, store } = memoryStore()
     raw.set('user_info', '{not json')
