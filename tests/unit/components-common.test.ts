@@ -74,9 +74,9 @@ describe('c-common-nav', () => {
   ])('left picture when leftIcon is %s; the left area still reports taps', async (_name, leftIcon, picture) => {
     const props = leftIcon === undefined ? { title: 't' } : { title: 't', leftIcon }
     const nav = mountIt(CCommonNav, props)
-    const img = nav.find('.van-nav-bar__left img')
+    const img = nav.find('.c-common-nav__side--left img')
     expect(img.exists() ? img.attributes('src') : null).toBe(picture)
-    await nav.find('.van-nav-bar__left').trigger('click')
+    await nav.find('.c-common-nav__side--left').trigger('click')
     expect(nav.emitted('leftClick')).toHaveLength(1)
     expect(nav.emitted('rightClick')).toBeUndefined()
   })
@@ -90,7 +90,7 @@ describe('c-common-nav', () => {
     { name: 'filled star', props: { rightIcon: 'star-fill' }, selector: '.van-icon-star', text: '', greyed: false },
   ])('right element: $name', async ({ props, selector, text, greyed }) => {
     const nav = mountIt(CCommonNav, { title: 't', ...props })
-    const right = nav.find('.van-nav-bar__right')
+    const right = nav.find('.c-common-nav__side--right')
     const el = right.find(selector)
     expect(el.exists()).toBe(true)
     expect(el.text()).toBe(text)
@@ -102,7 +102,7 @@ describe('c-common-nav', () => {
 
   it('has no right area without text or icon', () => {
     const nav = mountIt(CCommonNav, { title: 't', rightText: '', rightIcon: '' })
-    expect(nav.find('.van-nav-bar__right').exists()).toBe(false)
+    expect(nav.find('.c-common-nav__side--right').exists()).toBe(false)
   })
 
   it('redraws the star when the page switches it', async () => {
@@ -112,18 +112,18 @@ describe('c-common-nav', () => {
     expect(nav.find('.van-icon-star-o').exists()).toBe(false)
     expect(nav.find('.van-icon-star').attributes('style')).toContain('color')
     await nav.setProps({ rightIcon: '' })
-    expect(nav.find('.van-nav-bar__right').exists()).toBe(false)
+    expect(nav.find('.c-common-nav__side--right').exists()).toBe(false)
   })
 
   it('is fixed, status bar + 48 px high, keeps that height free, and follows bgColor', async () => {
     const nav = mountIt(CCommonNav, { title: '一个很长很长很长很长很长很长很长很长很长很长的标题', bgColor: 'inherit' })
     expect(nav.find('.c-common-nav__placeholder').attributes('style')).toContain(`height: ${STATUS_BAR + 48}px`)
     expect(nav.find('.c-common-nav__status').attributes('style')).toContain(`height: ${STATUS_BAR}px`)
-    expect(nav.find('.c-common-nav__row').attributes('style')).toContain('--van-nav-bar-height: 48px')
+    expect(nav.find('.c-common-nav__row').attributes('style')).toContain('height: 48px')
     const bar = nav.find('.c-common-nav__bar')
     expect(bar.classes()).toContain('c-common-nav__bar--fixed')
     expect(bar.attributes('style')).toContain('background: inherit')
-    expect(nav.find('.van-nav-bar__title').classes()).toContain('van-ellipsis')
+    expect(nav.find('.c-common-nav__center').classes()).toContain('van-ellipsis')
     await nav.setProps({ bgColor: '#ffffff' })
     expect(nav.find('.c-common-nav__bar').attributes('style')).toMatch(/background: (#ffffff|rgb\(255, 255, 255\))/)
   })
@@ -385,6 +385,13 @@ describe('tovu-webview', () => {
     vm.place({ top: Number.NaN, height: 10 })
     await nextTick()
     expect((frame.element as HTMLElement).style.top).toBe('80px')
+  })
+})
+
+describe('tovu-webview on the app\'s own origin', () => {
+  it('frames a page of the app\'s origin without its origin, so it cannot reach the app', () => {
+    const view = mountIt(TovuWebview, { url: `${location.origin}/info/aboutus.html` })
+    expect(view.find('iframe').attributes('sandbox')).toBe('allow-scripts allow-popups allow-forms')
   })
 })
 
