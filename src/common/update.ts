@@ -6,6 +6,7 @@ import { platform } from '@/platform'
 import { API } from './api'
 import { config, NETWORK_TIMEOUT_MS } from './config'
 import { http } from './http'
+import { fieldText } from './text'
 
 /** The payload of the update reply when a newer version exists. */
 export interface UpdateInfo {
@@ -27,19 +28,12 @@ export function isEmptyInfo(info: unknown): boolean {
   return false
 }
 
-/** A field as display text; a missing or null field is empty. */
-function text(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
-}
-
 /**
  * The address of the new version when it may be opened or downloaded: https,
  * or the API's own origin (the backend the app already talks to); else "".
  */
 export function updateAddress(value: unknown): string {
-  const address = text(value).trim()
+  const address = fieldText(value).trim()
   let url: URL
   try {
     url = new URL(address)
@@ -61,8 +55,8 @@ function apiOrigin(): string | undefined {
 
 /** The text of the update modal; lines are separated by "\r\n". */
 export function updateText(info: UpdateInfo, isIos: boolean): string {
-  let content = text(info.fContent) + '\r\n最新版本：' + text(info.fNewVersion)
-  const size = text(info.fPackageSize)
+  let content = fieldText(info.fContent) + '\r\n最新版本：' + fieldText(info.fNewVersion)
+  const size = fieldText(info.fPackageSize)
   if (!isIos && size !== '') content += '\r\n版本大小：' + size
   return content
 }
