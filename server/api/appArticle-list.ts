@@ -9,8 +9,8 @@
 // reaches anything but a known field.
 import { ARTICLE_SOURCES, articlesOf, type ArticleNode } from '../data/articles.js'
 import { descendantIds } from '../data/categories.js'
-import { MAX_PAGE_SIZE } from './collect.js'
-import { bad, defineApi, int, list, ok, str } from './router.js'
+import { columnOf, listRow, newestFirst, pageNumberOf, pageRows, readListRequest, sortRows } from './listing.js'
+import { bad, defineApi, int, ok, str } from './router.js'
 
 type Field = keyof ArticleNode
 
@@ -35,10 +35,6 @@ interface Condition {
   value: string
 }
 
-function columnOf(name: string): Field | undefined {
-  return Object.prototype.hasOwnProperty.call(COLUMNS, name) ? COLUMNS[name] : undefined
-}
-
 /** The conditions of `where`, or undefined when one of them is malformed. */
 function readConditions(raw: unknown[]): Condition[] | undefined {
   const out: Condition[] = []
@@ -48,7 +44,7 @@ function readConditions(raw: unknown[]): Condition[] | undefined {
     if (typeof column !== 'string' || typeof op !== 'string') return undefined
     if (typeof value !== 'string' && !(typeof value === 'number' && Number.isFinite(value))) return undefined
     const numeric = column.endsWith('*1')
-    const field = columnOf(numeric ? column.slice(0, -2) : column)
+    const field = columnOf(COLUMNS, numeric ? column.slice(0, -2) : column)
     if (!field || !OPERATORS.has(op)) return undefined
     if (numeric && (op === 'like' || String(value).trim() === '' || !Number.isFinite(Number(value)))) return undefined
     out.push({ field, numeric, op, value: String(value) })
@@ -77,46 +73,16 @@ function meets(row: ArticleNode, c: Condition): boolean {
   }
 }
 
-const collator = new Intl.Collator('zh-CN')
-
-function compareBy(field: Field): (a: ArticleNode, b: ArticleNode) => number {
-  return (a, b) => {
-    const x = a[field]
-    const y = b[field]
-    if (typeof x === 'number' && typeof y === 'number') return x - y
-    return collator.compare(String(x), String(y))
-  }
-}
-
-/** Newest first; equal times by id. */
-function newestFirst(a: ArticleNode, b: ArticleNode): number {
-  return b.fTime < a.fTime ? -1 : b.fTime > a.fTime ? 1 : b.fId - a.fId
-}
-
-/** A list row: the stored article without its whole text. */
-function listRow({ fContent: _content, ...row }: ArticleNode): Omit<ArticleNode, 'fContent'> {
-  return row
-}
-
 defineApi('appArticle/list', {
   handler(ctx) {
     const body = ctx.body
     const typeId = int(body, 'fTypeId')
     if (typeId === undefined) return bad('fTypeId')
-    const offset = int(body, 'offset', 1)
-    if (offset === undefined || offset < 1) return bad('offset')
-    const pageSize = int(body, 'pageSize', 10)
-    if (pageSize === undefined || pageSize < 1 || pageSize > MAX_PAGE_SIZE) return bad('pageSize')
-    const keywords = str(body, 'keywords', '')
-    if (keywords === undefined) return bad('keywords')
-    const rawWhere = list(body, 'where', [])
-    const conditions = rawWhere && readConditions(rawWhere)
-    if (!conditions) return bad('where')
-    const sortKey = str(body, 'sortKey', '')
-    const sortField = sortKey ? columnOf(sortKey) : undefined
-    if (sortKey === undefined || (sortKey !== '' && !sortField)) return bad('sortKey')
-    const sortModel = str(body, 'sortModel', '')?.toLowerCase()
-    if (sortModel === undefined || !['', 'asc', 'desc'].includes(sortModel)) return bad('sortModel')
+    const page = pageNumberOf(body, 1)
+    if (page === undefined) return bad('offset')
+    const query = readListRequest(body, COLUMNS, readConditions)
+    if (typeof query === 'string') return bad(query)
+    const { pageSize, needle, conditions, sortField, sortModel } = query
     const noChild = int(body, 'noChild', 0)
     if (noChild === undefined) return bad('noChild')
     const source = str(body, 'fSource', '')
@@ -126,21 +92,13 @@ defineApi('appArticle/list', {
     const present = new Set(scope.map((a) => a.fSource))
     const sources = ARTICLE_SOURCES.map((s) => s.name).filter((name) => present.has(name))
 
-    const needle = keywords.trim().toLowerCase()
-    let rows = scope.filter(
+    const rows = scope.filter(
       (a) =>
         (needle === '' || a.fName.toLowerCase().includes(needle)) &&
         (source === '' || a.fSource === source) &&
         conditions.every((c) => meets(a, c)),
     )
-    if (sortField) {
-      const by = compareBy(sortField)
-      const sign = sortModel === 'desc' ? -1 : 1
-      rows = rows.sort((a, b) => sign * by(a, b) || a.fId - b.fId)
-    } else {
-      rows = rows.sort(newestFirst)
-    }
-    const start = (offset - 1) * pageSize
-    return ok({ list: rows.slice(start, start + pageSize).map(listRow), source: sources })
+    sortRows(rows, sortField, sortModel, newestFirst)
+    return ok({ list: pageRows(rows, page, pageSize).map(listRow), source: sources })
   },
 })

@@ -5,7 +5,7 @@
 // as well.
 import { articlesOf, type ArticleNode } from '../data/articles.js'
 import { descendantIds } from '../data/categories.js'
-import { MAX_PAGE_SIZE } from './collect.js'
+import { listRow, newestFirst, pageNumberOf, pageRows, pageSizeOf } from './listing.js'
 import { bad, defineApi, int, ok } from './router.js'
 
 /** The health-news category, when a request names none. */
@@ -13,14 +13,6 @@ export const NEWS_CATEGORY = 177
 
 /** The categories whose newest article is pinned, in the order shown. */
 export const PINNED_FROM: readonly number[] = [16, 14, 11, 151]
-
-function newestFirst(a: ArticleNode, b: ArticleNode): number {
-  return b.fTime < a.fTime ? -1 : b.fTime > a.fTime ? 1 : b.fId - a.fId
-}
-
-function listRow({ fContent: _content, ...row }: ArticleNode): Omit<ArticleNode, 'fContent'> {
-  return row
-}
 
 /** The pinned articles, fixed by the categories above. */
 export function pinnedArticles(): ArticleNode[] {
@@ -38,16 +30,11 @@ interface Page {
 }
 
 function readPage(body: Record<string, unknown>, defaultSize: number): Page | string {
-  const offset = int(body, 'offset', 1)
-  if (offset === undefined || offset < 0) return 'offset'
-  const pageSize = int(body, 'pageSize', defaultSize)
-  if (pageSize === undefined || pageSize < 1 || pageSize > MAX_PAGE_SIZE) return 'pageSize'
-  return { page: Math.max(offset, 1), pageSize }
-}
-
-function slice<T>(rows: T[], { page, pageSize }: Page): T[] {
-  const start = (page - 1) * pageSize
-  return rows.slice(start, start + pageSize)
+  const page = pageNumberOf(body, 0)
+  if (page === undefined) return 'offset'
+  const pageSize = pageSizeOf(body, defaultSize)
+  if (pageSize === undefined) return 'pageSize'
+  return { page, pageSize }
 }
 
 // `fRecommend` 1 asks for the pinned articles; 0 for none.
@@ -58,7 +45,7 @@ defineApi('appIndex/getHomeRecommend', {
     const recommend = int(ctx.body, 'fRecommend', 1)
     if (recommend === undefined) return bad('fRecommend')
     const rows = recommend === 1 ? pinnedArticles() : []
-    return ok(slice(rows, paging).map(listRow))
+    return ok(pageRows(rows, paging.page, paging.pageSize).map(listRow))
   },
 })
 
@@ -72,6 +59,6 @@ defineApi('appIndex/getHomeNews', {
     if (typeId === undefined) return bad('fTypeId')
     if (int(ctx.body, 'recommend', 1) === undefined) return bad('recommend')
     const rows = [typeId, ...descendantIds(typeId)].flatMap((id) => articlesOf(id)).sort(newestFirst)
-    return ok(slice(rows, paging).map(listRow))
+    return ok(pageRows(rows, paging.page, paging.pageSize).map(listRow))
   },
 })

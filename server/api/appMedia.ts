@@ -9,8 +9,8 @@
 // key: newest first). `offset` is the page from 1; 0 asks for the first page
 // too (the home page's fixed batch). The reply is `info: { list, source }`.
 import { allMedia, mediaById, mediaTypeScope, MEDIA_SOURCE_NAMES, VIDEO, type MediaNode } from '../data/media.js'
-import { MAX_PAGE_SIZE } from './collect.js'
-import { bad, defineApi, fail, int, list, ok, str } from './router.js'
+import { columnOf, listRow, newestFirst, pageNumberOf, pageRows, pageSizeOf, readListRequest, sortRows } from './listing.js'
+import { bad, defineApi, fail, int, ok } from './router.js'
 
 type Field = keyof MediaNode
 
@@ -29,10 +29,6 @@ interface Condition {
   value: string
 }
 
-function columnOf(name: string): Field | undefined {
-  return Object.prototype.hasOwnProperty.call(COLUMNS, name) ? COLUMNS[name] : undefined
-}
-
 /** The conditions of `where`, or undefined when one of them is malformed. */
 function readConditions(raw: unknown[]): Condition[] | undefined {
   const out: Condition[] = []
@@ -41,7 +37,7 @@ function readConditions(raw: unknown[]): Condition[] | undefined {
     const [column, op, value] = item as unknown[]
     if (typeof column !== 'string' || (op !== 'like' && op !== '=')) return undefined
     if (typeof value !== 'string' && !(typeof value === 'number' && Number.isFinite(value))) return undefined
-    const field = columnOf(column)
+    const field = columnOf(COLUMNS, column)
     if (!field) return undefined
     out.push({ field, op, value: String(value) })
   }
@@ -53,33 +49,6 @@ function meets(row: MediaNode, c: Condition): boolean {
   return c.op === '=' ? cell === c.value : cell.toLowerCase().includes(c.value.toLowerCase())
 }
 
-const collator = new Intl.Collator('zh-CN')
-
-function compareBy(field: Field): (a: MediaNode, b: MediaNode) => number {
-  return (a, b) => {
-    const x = a[field]
-    const y = b[field]
-    if (typeof x === 'number' && typeof y === 'number') return x - y
-    return collator.compare(String(x), String(y))
-  }
-}
-
-function newestFirst(a: MediaNode, b: MediaNode): number {
-  return b.fTime - a.fTime || b.fId - a.fId
-}
-
-/** A list row: the stored item without its body. */
-function listRow({ fContent: _content, ...row }: MediaNode): Omit<MediaNode, 'fContent'> {
-  return row
-}
-
-/** A page number from `offset`: 0 and 1 are both the first page. */
-function pageOf(body: Record<string, unknown>, fallback: number): number | undefined {
-  const offset = int(body, 'offset', fallback)
-  if (offset === undefined || offset < 0) return undefined
-  return Math.max(offset, 1)
-}
-
 defineApi('appMedia/list', {
   handler(ctx) {
     const body = ctx.body
@@ -87,38 +56,22 @@ defineApi('appMedia/list', {
     if (mark === undefined || mark < 0) return bad('fMark')
     const typeId = int(body, 'fTypeId', 0)
     if (typeId === undefined || typeId < 0) return bad('fTypeId')
-    const page = pageOf(body, 1)
+    // 0 and 1 are both the first page.
+    const page = pageNumberOf(body, 0)
     if (page === undefined) return bad('offset')
-    const pageSize = int(body, 'pageSize', 10)
-    if (pageSize === undefined || pageSize < 1 || pageSize > MAX_PAGE_SIZE) return bad('pageSize')
-    const keywords = str(body, 'keywords', '')
-    if (keywords === undefined) return bad('keywords')
-    const rawWhere = list(body, 'where', [])
-    const conditions = rawWhere && readConditions(rawWhere)
-    if (!conditions) return bad('where')
-    const sortKey = str(body, 'sortKey', '')
-    const sortField = sortKey ? columnOf(sortKey) : undefined
-    if (sortKey === undefined || (sortKey !== '' && !sortField)) return bad('sortKey')
-    const sortModel = str(body, 'sortModel', '')?.toLowerCase()
-    if (sortModel === undefined || !['', 'asc', 'desc'].includes(sortModel)) return bad('sortModel')
+    const query = readListRequest(body, COLUMNS, readConditions)
+    if (typeof query === 'string') return bad(query)
+    const { pageSize, needle, conditions, sortField, sortModel } = query
 
     const types = typeId === 0 ? undefined : mediaTypeScope(typeId)
     const scope = allMedia().filter((m) => (mark === 0 || m.fMark === mark) && (!types || types.has(m.fTypeId)))
     const present = new Set(scope.map((m) => m.fSource))
-    const needle = keywords.trim().toLowerCase()
-    let rows = scope.filter(
+    const rows = scope.filter(
       (m) => (needle === '' || m.fName.toLowerCase().includes(needle)) && conditions.every((c) => meets(m, c)),
     )
-    if (sortField) {
-      const by = compareBy(sortField)
-      const sign = sortModel === 'desc' ? -1 : 1
-      rows = rows.sort((a, b) => sign * by(a, b) || a.fId - b.fId)
-    } else {
-      rows = rows.sort(newestFirst)
-    }
-    const start = (page - 1) * pageSize
+    sortRows(rows, sortField, sortModel, newestFirst)
     return ok({
-      list: rows.slice(start, start + pageSize).map(listRow),
+      list: pageRows(rows, page, pageSize).map(listRow),
       source: MEDIA_SOURCE_NAMES.filter((name) => present.has(name)),
     })
   },
@@ -131,17 +84,16 @@ defineApi('appMedia/info', {
     const body = ctx.body
     const id = int(body, 'fId') ?? int(body, 'id')
     if (id === undefined) return bad('fId')
-    const page = pageOf(body, 1)
+    const page = pageNumberOf(body, 0)
     if (page === undefined) return bad('offset')
-    const pageSize = int(body, 'pageSize', 2)
-    if (pageSize === undefined || pageSize < 1 || pageSize > MAX_PAGE_SIZE) return bad('pageSize')
+    const pageSize = pageSizeOf(body, 2)
+    if (pageSize === undefined) return bad('pageSize')
     const item = mediaById(id)
     if (!item) return fail('内容不存在', 404)
     if (item.fMark !== VIDEO) return ok({ ...item })
     const others = allMedia()
       .filter((m) => m.fMark === VIDEO && m.fId !== item.fId)
       .sort(newestFirst)
-    const start = (page - 1) * pageSize
-    return ok({ ...item, relation: others.slice(start, start + pageSize).map(listRow) })
+    return ok({ ...item, relation: pageRows(others, page, pageSize).map(listRow) })
   },
 })

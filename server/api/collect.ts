@@ -1,5 +1,6 @@
 // Favourites: each user's starred pages, keyed by the page's full route.
 import { stateSlot } from '../state.js'
+import { pageNumberOf, pageRows, pageSizeOf } from './listing.js'
 import { bad, defineApi, int, needLogin, ok, ownAccount, str } from './router.js'
 import type { FavouriteRecord } from './types.js'
 
@@ -10,8 +11,6 @@ interface Favourites {
 }
 
 const favourites = stateSlot<Favourites>(() => ({ byUser: new Map(), nextId: 1 }))
-
-export const MAX_PAGE_SIZE = 100
 
 /** Local time as "YYYY-MM-DD HH:mm:ss". */
 export function timeText(d = new Date()): string {
@@ -62,10 +61,10 @@ defineApi('collect/list', {
   handler(ctx) {
     const fid = int(ctx.body, 'fUserId', 0)
     if (fid === undefined) return bad('fUserId')
-    const offset = int(ctx.body, 'offset', 1)
-    if (offset === undefined || offset < 1) return bad('offset')
-    const pageSize = int(ctx.body, 'pageSize', 10)
-    if (pageSize === undefined || pageSize < 1 || pageSize > MAX_PAGE_SIZE) return bad('pageSize')
+    const page = pageNumberOf(ctx.body, 1)
+    if (page === undefined) return bad('offset')
+    const pageSize = pageSizeOf(ctx.body, 10)
+    if (pageSize === undefined) return bad('pageSize')
     const keywords = str(ctx.body, 'keywords', '')
     if (keywords === undefined) return bad('keywords')
     const user = ownAccount(ctx, fid)
@@ -75,7 +74,6 @@ defineApi('collect/list', {
     const rows = [...(favourites(ctx.state).byUser.get(user.fid) ?? [])]
       .reverse()
       .filter((f) => f.fTitle.toLowerCase().includes(needle))
-    const start = (offset - 1) * pageSize
-    return ok({ data: rows.slice(start, start + pageSize).map((f) => ({ ...f })) })
+    return ok({ data: pageRows(rows, page, pageSize).map((f) => ({ ...f })) })
   },
 })

@@ -1,0 +1,111 @@
+// What the paged lists of the demo backend share: reading the paging, search
+// and sort fields of a request, ordering rows and cutting out one page.
+// Columns come only from a list a caller gives, so no input reaches anything
+// but a known field.
+import { int, list, str, type Fields } from './router.js'
+
+/** The largest `pageSize` any list answers. */
+export const MAX_PAGE_SIZE = 100
+
+/** The field a column name stands for in `columns`; undefined for any other name. */
+export function columnOf<Field>(columns: Readonly<Record<string, Field>>, name: string): Field | undefined {
+  return Object.prototype.hasOwnProperty.call(columns, name) ? columns[name] : undefined
+}
+
+/**
+ * The page `offset` asks for, counted from 1 (1 when absent). An offset below
+ * `lowest` is malformed (undefined); with `lowest` 0, 0 asks for the first page.
+ */
+export function pageNumberOf(body: Fields, lowest: 0 | 1): number | undefined {
+  const offset = int(body, 'offset', 1)
+  if (offset === undefined || offset < lowest) return undefined
+  return Math.max(offset, 1)
+}
+
+/** `pageSize`, `fallback` when absent; undefined unless it is a whole number from 1 to MAX_PAGE_SIZE. */
+export function pageSizeOf(body: Fields, fallback: number): number | undefined {
+  const pageSize = int(body, 'pageSize', fallback)
+  if (pageSize === undefined || pageSize < 1 || pageSize > MAX_PAGE_SIZE) return undefined
+  return pageSize
+}
+
+/** Page `page` (from 1) of `rows`. */
+export function pageRows<Row>(rows: readonly Row[], page: number, pageSize: number): Row[] {
+  const start = (page - 1) * pageSize
+  return rows.slice(start, start + pageSize)
+}
+
+/** A list row: the stored record without its body. */
+export function listRow<Row extends { fContent: unknown }>({ fContent: _content, ...row }: Row): Omit<Row, 'fContent'> {
+  return row
+}
+
+/** Newest first; equal times by id, the higher first. */
+export function newestFirst<Time extends string | number>(a: { fTime: Time; fId: number }, b: { fTime: Time; fId: number }): number {
+  return b.fTime < a.fTime ? -1 : b.fTime > a.fTime ? 1 : b.fId - a.fId
+}
+
+const collator = new Intl.Collator('zh-CN')
+
+function compareBy<Row>(field: keyof Row): (a: Row, b: Row) => number {
+  return (a, b) => {
+    const x = a[field]
+    const y = b[field]
+    if (typeof x === 'number' && typeof y === 'number') return x - y
+    return collator.compare(String(x), String(y))
+  }
+}
+
+/** The search and sort fields of a list request, checked. */
+export interface ListRequest<Field, Condition> {
+  pageSize: number
+  /** `keywords` trimmed and in lower case; empty: no search. */
+  needle: string
+  conditions: Condition[]
+  /** The field `sortKey` names; undefined: the list's own order. */
+  sortField: Field | undefined
+  /** "asc", "desc" or "" (ascending). */
+  sortModel: string
+}
+
+/**
+ * Reads, in this order, `pageSize` (10 when absent), `keywords`, `where`
+ * (through `readConditions`, which answers undefined for a malformed list),
+ * `sortKey` (a column of `columns`) and `sortModel` ("asc" or "desc" in any
+ * case, or none). Answers the name of the first malformed field instead.
+ */
+export function readListRequest<Field, Condition>(
+  body: Fields,
+  columns: Readonly<Record<string, Field>>,
+  readConditions: (raw: unknown[]) => Condition[] | undefined,
+): ListRequest<Field, Condition> | string {
+  const pageSize = pageSizeOf(body, 10)
+  if (pageSize === undefined) return 'pageSize'
+  const keywords = str(body, 'keywords', '')
+  if (keywords === undefined) return 'keywords'
+  const rawWhere = list(body, 'where', [])
+  const conditions = rawWhere && readConditions(rawWhere)
+  if (!conditions) return 'where'
+  const sortKey = str(body, 'sortKey', '')
+  const sortField = sortKey ? columnOf(columns, sortKey) : undefined
+  if (sortKey === undefined || (sortKey !== '' && !sortField)) return 'sortKey'
+  const sortModel = str(body, 'sortModel', '')?.toLowerCase()
+  if (sortModel === undefined || !['', 'asc', 'desc'].includes(sortModel)) return 'sortModel'
+  return { pageSize, needle: keywords.trim().toLowerCase(), conditions, sortField, sortModel }
+}
+
+/**
+ * Sorts `rows` in place by `field` ("desc" reverses the order; equal values
+ * by id, the lower first), or by `byDefault` when no field is named.
+ */
+export function sortRows<Row extends { fId: number }>(
+  rows: Row[],
+  field: keyof Row | undefined,
+  sortModel: string,
+  byDefault: (a: Row, b: Row) => number,
+): Row[] {
+  if (!field) return rows.sort(byDefault)
+  const by = compareBy<Row>(field)
+  const sign = sortModel === 'desc' ? -1 : 1
+  return rows.sort((a, b) => sign * by(a, b) || a.fId - b.fId)
+}
