@@ -1,9 +1,9 @@
-// Helpers shared by the test, benchmark and dev scripts: running commands,
-// finding (or installing) Chromium, building the app and reading Vitest's
-// JSON report.
+// Helpers shared by the test, benchmark, dev and picture scripts: running
+// commands, finding (or installing) Chromium, building the app, reading
+// Vitest's JSON report and rendering SVG pictures to PNG.
 import { spawn } from 'node:child_process'
 import { accessSync, constants, existsSync, mkdirSync, readFileSync } from 'node:fs'
-import { delimiter, join, resolve } from 'node:path'
+import { delimiter, dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
 export const root = resolve(fileURLToPath(new URL('..', import.meta.url)))
@@ -129,3 +129,44 @@ export function summaryLine({ passed, failed, skipped }) {
   return `${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}`
 }
 
+
+/** The markup of an SVG picture `w` × `h` px; the view box is the same size unless given. */
+export const svg = (w, h, body, viewBox = `0 0 ${w} ${h}`) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="${viewBox}">${body}</svg>`
+
+/**
+ * Renders each `[file, markup]` of `pictures` (file relative to the project
+ * root, markup from `svg`) to a transparent PNG at the picture's own size in
+ * headless Chromium: CHROMIUM_PATH, else `chromium` on PATH.
+ */
+export async function renderPictures(pictures) {
+  const { chromium } = await import('playwright-core')
+  const executablePath = process.env.CHROMIUM_PATH || onPath('chromium')
+  if (!executablePath) throw new Error('chromium not found on PATH; set CHROMIUM_PATH')
+  const browser = await chromium.launch({
+    executablePath,
+    args: [
+      '--no-sandbox',
+      '--headless',
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+    ],
+  })
+  try {
+    const page = await browser.newPage({ deviceScaleFactor: 1 })
+    for (const [file, markup] of pictures) {
+      const [, w, h] = /width="(\d+)" height="(\d+)"/.exec(markup)
+      await page.setViewportSize({ width: Number(w), height: Number(h) })
+      await page.setContent(`<!doctype html><html><body style="margin:0;background:transparent">${markup}</body></html>`)
+      const out = join(root, file)
+      mkdirSync(dirname(out), { recursive: true })
+      await page.locator('svg').screenshot({ path: out, omitBackground: true })
+      console.log(`${file}  ${w}×${h}`)
+    }
+  } finally {
+    await browser.close()
+  }
+}

@@ -2,16 +2,9 @@
 // renders each one to a transparent PNG in headless chromium. Run by hand
 // when a picture changes: node scripts/draw-layout-pictures.mjs (the PNGs are
 // committed).
-import { mkdirSync } from 'node:fs'
-import { dirname, join } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { chromium } from 'playwright-core'
+import { renderPictures, svg } from './common.mjs'
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const BLUE = '#527CF5'
-
-const svg = (w, h, body, viewBox = `0 0 ${w} ${h}`) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="${viewBox}">${body}</svg>`
 
 // Natural environment: sun over two hills, in a soft green tile.
 const natural = svg(
@@ -49,21 +42,4 @@ const pictures = [
   ['public/static/common/right-line.png', headingBar],
 ]
 
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-  args: ['--no-sandbox', '--headless', '--disable-gpu', '--no-first-run', '--disable-background-networking'],
-})
-try {
-  const page = await browser.newPage({ deviceScaleFactor: 1 })
-  for (const [file, markup] of pictures) {
-    const [, w, h] = /width="(\d+)" height="(\d+)"/.exec(markup)
-    await page.setViewportSize({ width: Number(w), height: Number(h) })
-    await page.setContent(`<!doctype html><html><body style="margin:0;background:transparent">${markup}</body></html>`)
-    const out = join(root, file)
-    mkdirSync(dirname(out), { recursive: true })
-    await page.locator('svg').screenshot({ path: out, omitBackground: true })
-    console.log(`${file}  ${w}×${h}`)
-  }
-} finally {
-  await browser.close()
-}
+await renderPictures(pictures)

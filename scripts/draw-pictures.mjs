@@ -2,31 +2,11 @@
 // glyphs, logo) as SVG and renders each one to a transparent PNG in headless
 // chromium. Run by hand when a picture changes: node scripts/draw-pictures.mjs
 // (not part of the build; the PNGs are committed).
-import { accessSync, constants, mkdirSync } from 'node:fs'
-import { delimiter, dirname, join } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { chromium } from 'playwright-core'
+import { renderPictures, svg } from './common.mjs'
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const GREY = '#bfbfbf'
 const BLUE = '#527CF5'
 const DARK = '#333333'
-
-function findOnPath(name) {
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    const file = join(dir, name)
-    try {
-      accessSync(file, constants.X_OK)
-      return file
-    } catch {
-      // not in this directory
-    }
-  }
-  throw new Error(`${name} not found on PATH; set CHROMIUM_PATH`)
-}
-
-const svg = (w, h, body, viewBox = `0 0 ${w} ${h}`) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="${viewBox}">${body}</svg>`
 
 // Tab icons: line drawings on a 48-unit grid, shown at 81 px. The selected
 // picture is the same drawing in blue with a light tint inside.
@@ -155,31 +135,4 @@ const pictures = [
   ['public/static/logo.png', logo],
 ]
 
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH || findOnPath('chromium'),
-  args: [
-    '--no-sandbox',
-    '--headless',
-    '--disable-gpu',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    '--no-first-run',
-  ],
-})
-try {
-  const page = await browser.newPage({ deviceScaleFactor: 1 })
-  for (const [file, markup] of pictures) {
-    const [, w, h] = /width="(\d+)" height="(\d+)"/.exec(markup)
-    await page.setViewportSize({ width: Number(w), height: Number(h) })
-    await page.setContent(
-      `<!doctype html><html><body style="margin:0;background:transparent">${markup}</body></html>`,
-    )
-    const out = join(root, file)
-    mkdirSync(dirname(out), { recursive: true })
-    await page.locator('svg').screenshot({ path: out, omitBackground: true })
-    console.log(`${file}  ${w}×${h}`)
-  }
-} finally {
-  await browser.close()
-}
+await renderPictures(pictures)
