@@ -1,20 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { mount, type VueWrapper } from '@vue/test-utils'
-import { nextTick, type Component, type ComponentPublicInstance } from 'vue'
-import { createAppStore } from '@/store'
-import { installMembers } from '@/common/members'
-import { installComponents } from '@/components'
-import { installPageEvents, callPageEvent } from '@/platform/lifecycle'
-import { buildRoute, parseRoute, usePlatform, type Query, type SystemInfo } from '@/platform'
+import type { VueWrapper } from '@vue/test-utils'
+import { nextTick, type Component } from 'vue'
+import { buildRoute, usePlatform } from '@/platform'
 import CCommonNav from '@/components/common/c-common-nav.vue'
 import CCommonSearch from '@/components/common/c-common-search.vue'
 import TovuLoginModal from '@/components/common/tovu-login-modal.vue'
 import ArticleDetail from '@/pages/common/article-detail.vue'
 import BasisDetail from '@/pages/common/basis-detail.vue'
-import { fakePages, fakeTransport, fakeUi, flush, memoryStore } from './helpers/fakes'
-
-const USER = { fid: 1001, ftoken: 'tok', fnickname: '演示用户' }
-const SYSTEM = { statusBarHeight: 24, windowHeight: 800, windowWidth: 412, platform: 'android' } as SystemInfo
+import { apiPath, fakePages, fakeTransport, fakeUi, flush } from './helpers/fakes'
+import { openPage as openAppPage, PHONE } from './helpers/app'
 
 let transport: ReturnType<typeof fakeTransport>
 let ui: ReturnType<typeof fakeUi>
@@ -34,40 +28,18 @@ beforeEach(() => {
     install: async () => false,
     restart: () => undefined,
   }
-  restore = usePlatform({ transport, ui, pages, runtime, system: { getSystemInfo: () => SYSTEM } })
+  restore = usePlatform({ transport, ui, pages, runtime, system: { getSystemInfo: () => PHONE } })
 })
 afterEach(() => {
   restore()
   document.body.replaceChildren()
 })
 
-/** Mounts a page as the app does and runs its load with the route's query. */
-async function openPage(page: Component, route: string, loggedIn = false): Promise<VueWrapper> {
-  const store = createAppStore(memoryStore().store)
-  if (loggedIn) store.commit('user/APPLOGIN', USER)
-  const { path, query } = parseRoute(route)
-  pages.getCurrentPages.mockReturnValue([{ route: path, fullPath: route, query }] as never)
-  const wrapper = mount(page, {
-    attachTo: document.body,
-    global: {
-      plugins: [
-        {
-          install(app) {
-            installPageEvents(app)
-            installMembers(app, store)
-            installComponents(app)
-          },
-        },
-      ],
-    },
-  })
-  callPageEvent(wrapper.vm as ComponentPublicInstance, 'onLoad', query as Query)
-  await nextTick()
-  return wrapper
-}
+/** Opens a page as the app does, on the fake page stack of this file. */
+const openPage = (page: Component, route: string, loggedIn = false) => openAppPage(pages, page, route, loggedIn)
 
 function requests() {
-  return transport.calls.map((c) => ({ path: c.req.url.replace(/^.*\/kaloveni\//, ''), body: c.req.data }))
+  return transport.calls.map((c) => ({ path: apiPath(c.req.url), body: c.req.data }))
 }
 
 /** Answers the pending request to `path` with an ApiResult. */

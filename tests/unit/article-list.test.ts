@@ -7,7 +7,7 @@ import { installMembers } from '@/common/members'
 import { createTypeRequestTable } from '@/common/type-request'
 import { usePlatform, type PageInfo } from '@/platform'
 import article_list from '@/mixin/article_list'
-import { fakePages, fakeTransport, fakeUi, flush, memoryStore } from './helpers/fakes'
+import { apiPath, fakePages, fakeTransport, fakeUi, flush, memoryStore } from './helpers/fakes'
 
 let transport: ReturnType<typeof fakeTransport>
 let ui: ReturnType<typeof fakeUi>
@@ -56,7 +56,7 @@ function mountHost(): HostVm {
 function call(i: number) {
   const c = transport.calls[i]
   if (!c) throw new Error(`no request #${i}; ${transport.calls.length} sent`)
-  return { path: c.req.url.replace(/^.*\/kaloveni\//, ''), body: c.req.data as Record<string, unknown> }
+  return { path: apiPath(c.req.url), body: c.req.data as Record<string, unknown> }
 }
 
 async function reply(i: number, info: unknown) {

@@ -1,14 +1,12 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, type App } from 'vue'
+import { defineComponent, h } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import PageHost from '@/platform/PageHost.vue'
 import { createPageStack, type PageStack } from '@/platform/page-stack'
-import { installPageEvents } from '@/platform/lifecycle'
 import { usePlatform, type PageTable, type TransportRequest } from '@/platform'
 import { createAppStore } from '@/store'
-import { installMembers } from '@/common/members'
-import { installComponents } from '@/components'
 import { fakeUi, memoryStore } from './helpers/fakes'
+import { appPlugin } from './helpers/app'
 
 const CATEGORY_PAGES = [
   '/pages/common/template',
@@ -87,17 +85,7 @@ beforeEach(async () => {
   restore = usePlatform({ pages: stack, transport, ui: fakeUi() })
   wrapper = mount(PageHost, {
     props: { stack },
-    global: {
-      plugins: [
-        {
-          install: (app: App) => {
-            installPageEvents(app)
-            installMembers(app, store)
-            installComponents(app)
-          },
-        },
-      ],
-    },
+    global: { plugins: [appPlugin(store)] },
     attachTo: document.body,
   })
   await stack.start()

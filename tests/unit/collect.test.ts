@@ -5,10 +5,10 @@ import { createAppStore } from '@/store'
 import { installMembers } from '@/common/members'
 import { usePlatform, type PageInfo } from '@/platform'
 import collect from '@/mixin/collect'
-import { fakePages, fakeTransport, fakeUi, flush, memoryStore } from './helpers/fakes'
+import { apiPath, fakePages, fakeTransport, fakeUi, flush, memoryStore } from './helpers/fakes'
+import { DEMO_USER } from './helpers/app'
 
 const KEY = '/pages/illness/illness_info?id=5&zdy=1'
-const USER = { fid: 1001, ftoken: 'tok', fnickname: '演示用户' }
 
 let transport: ReturnType<typeof fakeTransport>
 let ui: ReturnType<typeof fakeUi>
@@ -30,13 +30,13 @@ const Host = defineComponent({ mixins: [collect], render: () => null })
 
 function mountHost(loggedIn: boolean) {
   const store = createAppStore(memoryStore().store)
-  if (loggedIn) store.commit('user/APPLOGIN', USER)
+  if (loggedIn) store.commit('user/APPLOGIN', DEMO_USER)
   return mount(Host, { global: { plugins: [{ install: (app) => installMembers(app, store) }] } }).vm
 }
 
 function call(i: number) {
   const c = transport.calls[i]
-  return { path: c.req.url.replace(/^.*\/kaloveni\//, ''), body: c.req.data }
+  return { path: apiPath(c.req.url), body: c.req.data }
 }
 
 async function reply(i: number, data: Record<string, unknown>) {

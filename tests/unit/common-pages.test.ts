@@ -1,11 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount, type VueWrapper } from '@vue/test-utils'
-import { nextTick, type Component, type ComponentPublicInstance } from 'vue'
-import { createAppStore } from '@/store'
-import { installMembers } from '@/common/members'
-import { installComponents } from '@/components'
-import { installPageEvents, callPageEvent } from '@/platform/lifecycle'
-import { buildRoute, parseRoute, usePlatform, type Query, type SystemInfo } from '@/platform'
+import type { Component, ComponentPublicInstance } from 'vue'
+import { callPageEvent } from '@/platform/lifecycle'
+import { buildRoute, usePlatform } from '@/platform'
 import CCommonNav from '@/components/common/c-common-nav.vue'
 import CCommonSearch from '@/components/common/c-common-search.vue'
 import TovuLoginModal from '@/components/common/tovu-login-modal.vue'
@@ -13,10 +9,8 @@ import WebviewDetail from '@/pages/common/webview-detail.vue'
 import EmptyPage from '@/pages/common/empty.vue'
 import AgreementDetail from '@/pages/common/agreement-detail.vue'
 import { AGREEMENTS } from '@/pages/common/agreements'
-import { fakePages, fakeTransport, fakeUi, flush, memoryStore } from './helpers/fakes'
-
-const USER = { fid: 1001, ftoken: 'tok', fnickname: '演示用户' }
-const SYSTEM = { statusBarHeight: 24, windowHeight: 800, windowWidth: 412, platform: 'android' } as SystemInfo
+import { apiPath, fakePages, fakeTransport, fakeUi, flush } from './helpers/fakes'
+import { openPage as openAppPage, PHONE } from './helpers/app'
 
 let transport: ReturnType<typeof fakeTransport>
 let ui: ReturnType<typeof fakeUi>
@@ -27,40 +21,18 @@ beforeEach(() => {
   transport = fakeTransport()
   ui = fakeUi()
   pages = fakePages()
-  restore = usePlatform({ transport, ui, pages, system: { getSystemInfo: () => SYSTEM } })
+  restore = usePlatform({ transport, ui, pages, system: { getSystemInfo: () => PHONE } })
 })
 afterEach(() => {
   restore()
   vi.useRealTimers()
 })
 
-/** Mounts a page as the app does and runs its load with the route's query. */
-async function openPage(page: Component, route: string, loggedIn = false): Promise<VueWrapper> {
-  const store = createAppStore(memoryStore().store)
-  if (loggedIn) store.commit('user/APPLOGIN', USER)
-  const query: Query = parseRoute(route).query
-  pages.getCurrentPages.mockReturnValue([{ route: parseRoute(route).path, fullPath: route, query }] as never)
-  const wrapper = mount(page, {
-    attachTo: document.body,
-    global: {
-      plugins: [
-        {
-          install(app) {
-            installPageEvents(app)
-            installMembers(app, store)
-            installComponents(app)
-          },
-        },
-      ],
-    },
-  })
-  callPageEvent(wrapper.vm as ComponentPublicInstance, 'onLoad', query)
-  await nextTick()
-  return wrapper
-}
+/** Opens a page as the app does, on the fake page stack of this file. */
+const openPage = (page: Component, route: string, loggedIn = false) => openAppPage(pages, page, route, loggedIn)
 
 function requests() {
-  return transport.calls.map((c) => ({ path: c.req.url.replace(/^.*\/kaloveni\//, ''), body: c.req.data }))
+  return transport.calls.map((c) => ({ path: apiPath(c.req.url), body: c.req.data }))
 }
 
 const viewerRoute = (title: string, src: string) => buildRoute('/pages/common/webview-detail', { title, src })

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick, type App, type Component } from 'vue'
 import type { Store } from 'vuex'
-import { usePlatform, type SystemInfo } from '@/platform'
+import { usePlatform } from '@/platform'
 import { createAppStore, type RootState } from '@/store'
 import { installMembers } from '@/common/members'
 import CCommonNav from '@/components/common/c-common-nav.vue'
@@ -14,17 +14,9 @@ import TovuCustom from '@/components/common/tovu-custom.vue'
 import TovuWebview from '@/components/common/tovu-webview.vue'
 import TovuLoginModal from '@/components/common/tovu-login-modal.vue'
 import { fakePages, fakeUi, memoryStore } from './helpers/fakes'
+import { SMALL_PHONE } from './helpers/app'
 
-const STATUS_BAR = 20
-
-const SYSTEM: SystemInfo = {
-  platform: 'android',
-  windowWidth: 375,
-  windowHeight: 700,
-  statusBarHeight: STATUS_BAR,
-  safeArea: { top: STATUS_BAR, bottom: 700, left: 0, right: 375, width: 375, height: 680 },
-  safeAreaInsets: { top: STATUS_BAR, bottom: 0, left: 0, right: 0 },
-}
+const STATUS_BAR = SMALL_PHONE.statusBarHeight
 
 let restorePlatform: () => void
 let pages: ReturnType<typeof fakePages>
@@ -36,7 +28,7 @@ let log: string[]
 
 beforeEach(() => {
   pages = fakePages()
-  restorePlatform = usePlatform({ pages, ui: fakeUi(), system: { getSystemInfo: () => SYSTEM } })
+  restorePlatform = usePlatform({ pages, ui: fakeUi(), system: { getSystemInfo: () => SMALL_PHONE } })
   store = createAppStore(memoryStore().store)
   navigations = []
   log = []

@@ -1,22 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick, reactive } from 'vue'
-import { usePlatform, type SystemInfo } from '@/platform'
+import { usePlatform } from '@/platform'
 import type { SearchField, SortMenu } from '@/common/lib'
 import CCommonCategory from '@/components/common/c-common-category.vue'
 import type { TabRecord, TypeTab } from '@/components/common/common-category/types'
 import { fakePages, fakeUi } from './helpers/fakes'
+import { SMALL_PHONE } from './helpers/app'
 
-const STATUS_BAR = 20
-
-const SYSTEM: SystemInfo = {
-  platform: 'android',
-  windowWidth: 375,
-  windowHeight: 700,
-  statusBarHeight: STATUS_BAR,
-  safeArea: { top: STATUS_BAR, bottom: 700, left: 0, right: 375, width: 375, height: 680 },
-  safeAreaInsets: { top: STATUS_BAR, bottom: 0, left: 0, right: 0 },
-}
+const STATUS_BAR = SMALL_PHONE.statusBarHeight
 
 let restorePlatform: () => void
 let pages: ReturnType<typeof fakePages>
@@ -26,7 +18,7 @@ let wrapper: VueWrapper | undefined
 beforeEach(() => {
   pages = fakePages()
   ui = fakeUi()
-  restorePlatform = usePlatform({ pages, ui, system: { getSystemInfo: () => SYSTEM } })
+  restorePlatform = usePlatform({ pages, ui, system: { getSystemInfo: () => SMALL_PHONE } })
 })
 
 afterEach(() => {

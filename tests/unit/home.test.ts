@@ -2,9 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, nextTick, type ComponentPublicInstance } from 'vue'
 import { createAppStore } from '@/store'
-import { installMembers } from '@/common/members'
-import { installComponents } from '@/components'
-import { callPageEvent, installPageEvents } from '@/platform/lifecycle'
+import { callPageEvent } from '@/platform/lifecycle'
 import { usePlatform, type SystemInfo } from '@/platform'
 import type { UserRecord } from '@/store/types'
 import HomePage from '@/pages/index/index.vue'
@@ -12,9 +10,8 @@ import HomeRefreshScroll from '@/components/index/home-refresh-scroll.vue'
 import TovuTabLeft from '@/components/index/home-diagram-damage.vue'
 import TovuTabRight from '@/components/index/home-diagram-health.vue'
 import TovuLoginModal from '@/components/common/tovu-login-modal.vue'
-import { fakePages, fakeTransport, fakeUi, flush, memoryStore } from './helpers/fakes'
-
-const SYSTEM = { statusBarHeight: 24, windowHeight: 800, windowWidth: 412, platform: 'android' } as SystemInfo
+import { apiPath, fakePages, fakeTransport, fakeUi, flush, memoryStore } from './helpers/fakes'
+import { appPlugin, PHONE } from './helpers/app'
 
 let transport: ReturnType<typeof fakeTransport>
 let ui: ReturnType<typeof fakeUi>
@@ -26,7 +23,7 @@ beforeEach(() => {
   transport = fakeTransport()
   ui = fakeUi()
   pages = fakePages()
-  system = { ...SYSTEM }
+  system = { ...PHONE }
   restore = usePlatform({ transport, ui, pages, system: { getSystemInfo: () => system } })
 })
 afterEach(() => {
@@ -38,15 +35,7 @@ afterEach(() => {
 function plugins(user?: UserRecord) {
   const store = createAppStore(memoryStore().store)
   if (user) store.commit('user/APPLOGIN', user)
-  return [
-    {
-      install(app: Parameters<typeof installMembers>[0]) {
-        installPageEvents(app)
-        installMembers(app, store)
-        installComponents(app)
-      },
-    },
-  ]
+  return [appPlugin(store)]
 }
 
 /** The home tab as the app opens it: load, then show. */
@@ -64,7 +53,7 @@ function show(wrapper: VueWrapper) {
 }
 
 const requests = () =>
-  transport.calls.map((c) => ({ method: c.req.method, path: c.req.url.replace(/^.*\/kaloveni\//, ''), body: c.req.data }))
+  transport.calls.map((c) => ({ method: c.req.method, path: apiPath(c.req.url), body: c.req.data }))
 
 /** Answers request i with a successful reply carrying `info`. */
 async function answer(i: number, info: unknown) {

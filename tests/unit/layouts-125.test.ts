@@ -10,7 +10,7 @@ import Type1 from '@/components/article/art-article-type1.vue'
 import Type2 from '@/components/article/art-article-type2.vue'
 import Type3 from '@/components/article/art-article-type3.vue'
 import Type10 from '@/components/article/art-article-type10.vue'
-import { fakePages, fakeTransport, fakeUi, flush, memoryStore } from './helpers/fakes'
+import { apiPath, fakePages, fakeTransport, fakeUi, flush, memoryStore } from './helpers/fakes'
 
 const ROUTES = new Set(pageTable.routes.map((r) => r.path))
 let pages: Omit<ReturnType<typeof fakePages>, 'isRoute'> & { isRoute: (path: string) => boolean }
@@ -50,7 +50,7 @@ function opened(): string[] {
 
 function call(i: number) {
   const c = transport.calls[i]
-  return { path: c.req.url.replace(/^.*\/kaloveni\//, ''), body: c.req.data as Record<string, unknown> }
+  return { path: apiPath(c.req.url), body: c.req.data as Record<string, unknown> }
 }
 
 async function reply(i: number, info: unknown) {

@@ -3,15 +3,12 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick, type ComponentPublicInstance } from 'vue'
 import type { Store } from 'vuex'
 import { createAppStore, type RootState } from '@/store'
-import { installMembers } from '@/common/members'
-import { installComponents } from '@/components'
-import { installPageEvents, callPageEvent } from '@/platform/lifecycle'
-import { parseRoute, usePlatform, type KeyValueStore, type SystemInfo } from '@/platform'
+import { callPageEvent } from '@/platform/lifecycle'
+import { parseRoute, usePlatform, type KeyValueStore } from '@/platform'
 import CCommonSearch from '@/components/common/c-common-search.vue'
 import SearchPage from '@/pages/search/index.vue'
 import { deferred, fakePages, fakeTransport, fakeUi, flush, memoryStore } from './helpers/fakes'
-
-const SYSTEM = { statusBarHeight: 24, windowHeight: 800, windowWidth: 412, platform: 'android' } as SystemInfo
+import { appPlugin, PHONE } from './helpers/app'
 
 let ui: ReturnType<typeof fakeUi>
 let pages: ReturnType<typeof fakePages>
@@ -22,7 +19,7 @@ beforeEach(() => {
   ui = fakeUi()
   pages = fakePages()
   transport = fakeTransport()
-  restore = usePlatform({ ui, pages, transport, system: { getSystemInfo: () => SYSTEM } })
+  restore = usePlatform({ ui, pages, transport, system: { getSystemInfo: () => PHONE } })
 })
 afterEach(() => {
   restore()
@@ -40,17 +37,7 @@ function openSearch(storage: KeyValueStore = memoryStore().store, history: strin
   for (const term of [...history].reverse()) store.commit('search/SEARCH_LIST', term)
   const wrapper = mount(SearchPage, {
     attachTo: document.body,
-    global: {
-      plugins: [
-        {
-          install(app) {
-            installPageEvents(app)
-            installMembers(app, store)
-            installComponents(app)
-          },
-        },
-      ],
-    },
+    global: { plugins: [appPlugin(store)] },
   })
   callPageEvent(wrapper.vm as ComponentPublicInstance, 'onLoad', {})
   return { wrapper, store }

@@ -79,3 +79,8 @@ export function fakeTransport() {
 export async function flush(): Promise<void> {
   for (let i = 0; i < 10; i++) await Promise.resolve()
 }
+
+/** The API path of a request's address: what follows "/kaloveni/". */
+export function apiPath(url: string): string {
+  return url.replace(/^.*\/kaloveni\//, '')
+}
