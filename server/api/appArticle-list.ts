@@ -9,7 +9,7 @@
 // reaches anything but a known field.
 import { ARTICLE_SOURCES, articlesOf, type ArticleNode } from '../data/articles.js'
 import { descendantIds } from '../data/categories.js'
-import { columnOf, listRow, newestFirst, pageNumberOf, pageRows, readListRequest, sortRows } from './listing.js'
+import { columnOf, conditionTriples, listRow, newestFirst, pageNumberOf, pageRows, readListRequest, sortRows } from './listing.js'
 import { bad, defineApi, int, ok, str } from './router.js'
 
 type Field = keyof ArticleNode
@@ -37,17 +37,15 @@ interface Condition {
 
 /** The conditions of `where`, or undefined when one of them is malformed. */
 function readConditions(raw: unknown[]): Condition[] | undefined {
+  const triples = conditionTriples(raw)
+  if (!triples) return undefined
   const out: Condition[] = []
-  for (const item of raw) {
-    if (!Array.isArray(item) || item.length !== 3) return undefined
-    const [column, op, value] = item as unknown[]
-    if (typeof column !== 'string' || typeof op !== 'string') return undefined
-    if (typeof value !== 'string' && !(typeof value === 'number' && Number.isFinite(value))) return undefined
+  for (const [column, op, value] of triples) {
     const numeric = column.endsWith('*1')
     const field = columnOf(COLUMNS, numeric ? column.slice(0, -2) : column)
     if (!field || !OPERATORS.has(op)) return undefined
-    if (numeric && (op === 'like' || String(value).trim() === '' || !Number.isFinite(Number(value)))) return undefined
-    out.push({ field, numeric, op, value: String(value) })
+    if (numeric && (op === 'like' || value.trim() === '' || !Number.isFinite(Number(value)))) return undefined
+    out.push({ field, numeric, op, value })
   }
   return out
 }

@@ -9,7 +9,7 @@
 // key: newest first). `offset` is the page from 1; 0 asks for the first page
 // too (the home page's fixed batch). The reply is `info: { list, source }`.
 import { allMedia, mediaById, mediaTypeScope, MEDIA_SOURCE_NAMES, VIDEO, type MediaNode } from '../data/media.js'
-import { columnOf, listRow, newestFirst, pageNumberOf, pageRows, pageSizeOf, readListRequest, sortRows } from './listing.js'
+import { columnOf, conditionTriples, listRow, newestFirst, pageNumberOf, pageRows, pageSizeOf, readListRequest, sortRows } from './listing.js'
 import { bad, defineApi, fail, int, ok } from './router.js'
 
 type Field = keyof MediaNode
@@ -31,15 +31,13 @@ interface Condition {
 
 /** The conditions of `where`, or undefined when one of them is malformed. */
 function readConditions(raw: unknown[]): Condition[] | undefined {
+  const triples = conditionTriples(raw)
+  if (!triples) return undefined
   const out: Condition[] = []
-  for (const item of raw) {
-    if (!Array.isArray(item) || item.length !== 3) return undefined
-    const [column, op, value] = item as unknown[]
-    if (typeof column !== 'string' || (op !== 'like' && op !== '=')) return undefined
-    if (typeof value !== 'string' && !(typeof value === 'number' && Number.isFinite(value))) return undefined
+  for (const [column, op, value] of triples) {
     const field = columnOf(COLUMNS, column)
-    if (!field) return undefined
-    out.push({ field, op, value: String(value) })
+    if (!field || (op !== 'like' && op !== '=')) return undefined
+    out.push({ field, op, value })
   }
   return out
 }

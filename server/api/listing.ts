@@ -29,6 +29,23 @@ export function pageSizeOf(body: Fields, fallback: number): number | undefined {
   return pageSize
 }
 
+/**
+ * The conditions of a `where` list as [column, operator, value] texts, a
+ * number value as its digits; undefined when one of them is not a triple of
+ * a text column, a text operator and a text or finite number.
+ */
+export function conditionTriples(raw: unknown[]): Array<[column: string, op: string, value: string]> | undefined {
+  const out: Array<[string, string, string]> = []
+  for (const item of raw) {
+    if (!Array.isArray(item) || item.length !== 3) return undefined
+    const [column, op, value] = item as unknown[]
+    if (typeof column !== 'string' || typeof op !== 'string') return undefined
+    if (typeof value !== 'string' && !(typeof value === 'number' && Number.isFinite(value))) return undefined
+    out.push([column, op, String(value)])
+  }
+  return out
+}
+
 /** Page `page` (from 1) of `rows`. */
 export function pageRows<Row>(rows: readonly Row[], page: number, pageSize: number): Row[] {
   const start = (page - 1) * pageSize
