@@ -13,7 +13,8 @@ declare module 'vitest' {
 }
 
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
-  const staticDir = resolve(project.config.root, 'dist')
+  // ZEMBRAK_DIST names another build folder (several builds side by side).
+  const staticDir = resolve(project.config.root, process.env.ZEMBRAK_DIST ?? 'dist')
   if (!existsSync(resolve(staticDir, 'index.html'))) {
     throw new Error(`No built app in ${staticDir}: run "npm run build" first (npm test and npm run test:browser build it).`)
   }
