@@ -5,7 +5,7 @@
 import { platform } from '@/platform'
 import { API } from './api'
 import { config, NETWORK_TIMEOUT_MS } from './config'
-import { http } from './http'
+import { ApiError, http, type ApiResult } from './http'
 import { fieldText } from './text'
 
 /** The payload of the update reply when a newer version exists. */
@@ -71,6 +71,22 @@ async function install(address: string, forced: boolean): Promise<void> {
 }
 
 /**
+ * The reply to the update request. Its `code` is not judged: a reply with
+ * another code is read like any other, without the client's message, so a
+ * silent check with nothing to offer stays silent. A call that brought no
+ * reply is shown as the client shows any failed request.
+ */
+async function askForUpdate(version: string): Promise<ApiResult> {
+  try {
+    return await http.post(API.account.appapi.appUpdate, { version }, { handleError: true })
+  } catch (err) {
+    if (err instanceof ApiError && err.kind === 'code') return err.result
+    if (err instanceof ApiError && err.message) platform.ui.toast(err.message)
+    throw err
+  }
+}
+
+/**
  * Checks for a newer version. `manual` (the settings row) also reports
  * "当前已是最新版本". Never rejects: every failure ends the check quietly
  * (the request client itself reports a failed request).
@@ -78,7 +94,7 @@ async function install(address: string, forced: boolean): Promise<void> {
 export async function Update(manual = false): Promise<void> {
   try {
     const version = await platform.runtime.getVersion()
-    const reply = await http.post(API.account.appapi.appUpdate, { version })
+    const reply = await askForUpdate(version)
     const info: unknown = reply?.info
     if (isEmptyInfo(info)) {
       if (manual) platform.ui.toast('当前已是最新版本')

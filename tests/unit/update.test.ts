@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { usePlatform, type ModalOptions, type RuntimeService, type SystemInfo } from '@/platform'
 import { config } from '@/common/config'
+import { TEXT_NETWORK } from '@/common/http'
 import { Update } from '@/common/update'
 import { lib } from '@/common/lib'
 import { fakeTransport, fakeUi, flush } from './helpers/fakes'
@@ -37,12 +38,12 @@ beforeEach(() => {
 
 afterEach(() => restore())
 
-/** Runs a check whose request is answered with `info` (code 100). */
-async function check(info: unknown, manual?: boolean, answer = { confirm: false, cancel: true }) {
+/** Runs a check whose request is answered with `info` (code 100 unless given). */
+async function check(info: unknown, manual?: boolean, answer = { confirm: false, cancel: true }, code: unknown = 100) {
   ui.modal.mockResolvedValue(answer)
   const done = manual === undefined ? Update() : Update(manual)
   await flush()
-  transport.calls[0].reply.resolve({ status: 200, data: { code: 100, msg: 'ok', info } })
+  transport.calls[0].reply.resolve({ status: 200, data: { code, msg: '服务器提示', info } })
   await done
 }
 
@@ -179,13 +180,29 @@ describe('Update', () => {
     expect(ui.toast).not.toHaveBeenCalled()
   })
 
-  it('a failed request shows no modal and the check still resolves', async () => {
+  it('a failed request shows no modal, only the network message, and the check still resolves', async () => {
     const done = Update(true)
     await flush()
     transport.calls[0].reply.reject(new TypeError('offline'))
     await expect(done).resolves.toBeUndefined()
     expect(ui.modal).not.toHaveBeenCalled()
-    expect(ui.toast).not.toHaveBeenCalledWith('当前已是最新版本')
+    expect(ui.toast.mock.calls).toEqual([[TEXT_NETWORK]])
+  })
+
+  describe('the reply is read by its info whatever its code', () => {
+    it.each([200, '500', -1, undefined])('code %j with update information offers the update', async (code) => {
+      await check(update(), false, undefined, code)
+      expect(modal().title).toBe('发现新版本')
+      expect(ui.toast).not.toHaveBeenCalled()
+    })
+
+    it.each([200, '500', -1])('code %j with an empty info: silent, or "当前已是最新版本" when asked', async (code) => {
+      await check(null, false, undefined, code)
+      expect(ui.toast).not.toHaveBeenCalled()
+      transport.calls.length = 0
+      await check(null, true, undefined, code)
+      expect(ui.toast.mock.calls).toEqual([['当前已是最新版本']])
+    })
   })
 
   it('two overlapping checks each show their own modal', async () => {
