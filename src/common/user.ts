@@ -24,6 +24,12 @@ export interface UserApi {
    * the store (`REQUEST_PAGE`).
    */
   navigate(options: NavigateOptions, allowGuest?: unknown, method?: NavigateMethod): void
+  /**
+   * The same with the method in fourth place: the third value then has no
+   * effect. Pages of the directories, the user centre and the media library
+   * call it this way.
+   */
+  navigate(options: NavigateOptions, allowGuest: unknown, unused: unknown, method?: NavigateMethod): void
   /** Refreshes `user_info` from the backend; nothing to wait for. */
   getUserInfo(): void
 }
@@ -32,7 +38,7 @@ function isLoggedIn(store: Store<RootState>): boolean {
   return Number(store.state.user.has_login) === 1
 }
 
-function open(options: NavigateOptions, method: NavigateMethod | undefined): Promise<boolean> | undefined {
+function open(options: NavigateOptions, method: unknown): Promise<boolean> | undefined {
   switch (method ?? 'navigateTo') {
     case 'navigateTo':
       return platform.pages.push(options)
@@ -45,6 +51,16 @@ function open(options: NavigateOptions, method: NavigateMethod | undefined): Pro
     default:
       return undefined
   }
+}
+
+/**
+ * The method of a call in either form: a fourth argument, when given, is the
+ * method; otherwise a text in third place is; any other third value is the
+ * four-argument form's value without effect (push).
+ */
+function methodOf(third: unknown, fourth: unknown): unknown {
+  if (fourth !== undefined) return fourth
+  return typeof third === 'string' ? third : undefined
 }
 
 export function createUserApi(store: Store<RootState>): UserApi {
@@ -61,8 +77,9 @@ export function createUserApi(store: Store<RootState>): UserApi {
   }
 
   return {
-    navigate(options, allowGuest, method) {
+    navigate(options: NavigateOptions, allowGuest?: unknown, third?: unknown, fourth?: unknown) {
       if (!options || typeof options.url !== 'string') return
+      const method = methodOf(third, fourth)
       if (allowGuest !== undefined && !allowGuest && !isLoggedIn(store)) {
         refuseGuest()
         return

@@ -125,6 +125,21 @@ describe('navigate', () => {
     expect(seenAtOpen).toEqual(opener ? [type_request[14]] : [])
   })
 
+  it.each([
+    ['the method third', [undefined, 'switchTab'], 'switchTab'],
+    ['the method fourth, after a value without effect', [true, false, 'switchTab'], 'switchTab'],
+    ['the method fourth, after undefined', [undefined, undefined, 'redirectTo'], 'redirect'],
+    ['the method fourth wins over a third text', [undefined, 'redirectTo', 'switchTab'], 'switchTab'],
+    ['a value without effect and no method', [true, false], 'push'],
+    ['a value without effect and an unknown method', [true, null, 'tab'], null],
+  ] as const)('called with %s opens through %s', (_name, rest, opener) => {
+    const { user } = setup()
+    const options = { url: '/pages/user/user' }
+    ;(user.navigate as (...args: unknown[]) => void)(options, ...rest)
+    const calls = { push: pages.push, redirect: pages.redirect, relaunch: pages.relaunch, switchTab: pages.switchTab }
+    for (const [name, fn] of Object.entries(calls)) expect(fn).toHaveBeenCalledTimes(name === opener ? 1 : 0)
+  })
+
   it('a route the page stack cannot open ends quietly', async () => {
     const { user } = setup()
     pages.switchTab.mockRejectedValueOnce(new Error('not a tab'))
