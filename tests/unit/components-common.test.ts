@@ -166,6 +166,19 @@ describe('c-common-search', () => {
     expect((inFlow.find('.c-common-search__box').element as HTMLElement).style.top).toBe('')
   })
 
+  it('shows the clear button while there is text, focused or not', async () => {
+    const search = mountIt(CCommonSearch)
+    const input = search.find('input')
+    expect(search.find('.van-field__clear').exists()).toBe(false)
+    await input.setValue('头痛')
+    await input.trigger('blur')
+    expect(search.find('.van-field__clear').exists()).toBe(true)
+    await search.find('.van-field__clear').trigger('touchstart')
+    expect((input.element as HTMLInputElement).value).toBe('')
+    expect(search.find('.van-field__clear').exists()).toBe(false)
+    search.unmount()
+  })
+
   it('takes the focus when asked', async () => {
     const search = mountIt(CCommonSearch, { focus: true })
     await nextTick()
