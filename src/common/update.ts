@@ -72,16 +72,14 @@ async function install(address: string, forced: boolean): Promise<void> {
 
 /**
  * The reply to the update request. Its `code` is not judged: a reply with
- * another code is read like any other, without the client's message, so a
- * silent check with nothing to offer stays silent. A call that brought no
- * reply is shown as the client shows any failed request.
+ * another code (which the request client has already reported) is read by
+ * its `info` like any other.
  */
 async function askForUpdate(version: string): Promise<ApiResult> {
   try {
-    return await http.post(API.account.appapi.appUpdate, { version }, { handleError: true })
+    return await http.post(API.account.appapi.appUpdate, { version })
   } catch (err) {
     if (err instanceof ApiError && err.kind === 'code') return err.result
-    if (err instanceof ApiError && err.message) platform.ui.toast(err.message)
     throw err
   }
 }

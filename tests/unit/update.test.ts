@@ -193,15 +193,15 @@ describe('Update', () => {
     it.each([200, '500', -1, undefined])('code %j with update information offers the update', async (code) => {
       await check(update(), false, undefined, code)
       expect(modal().title).toBe('发现新版本')
-      expect(ui.toast).not.toHaveBeenCalled()
     })
 
-    it.each([200, '500', -1])('code %j with an empty info: silent, or "当前已是最新版本" when asked', async (code) => {
+    it.each([200, '500', -1])('code %j with an empty info: only the client\'s message, and "当前已是最新版本" when asked', async (code) => {
       await check(null, false, undefined, code)
-      expect(ui.toast).not.toHaveBeenCalled()
+      expect(ui.toast.mock.calls).toEqual([['服务器提示']])
+      ui.toast.mockClear()
       transport.calls.length = 0
       await check(null, true, undefined, code)
-      expect(ui.toast.mock.calls).toEqual([['当前已是最新版本']])
+      expect(ui.toast.mock.calls).toEqual([['服务器提示'], ['当前已是最新版本']])
     })
   })
 
