@@ -322,6 +322,14 @@ describe('tovu-grid', () => {
     expect(pages.push).toHaveBeenCalledWith({ url })
   })
 
+  it('a tile with a relative route opens it from the current page', async () => {
+    pages.getCurrentPages.mockReturnValue([{ route: '/pages/hospital/china-list', fullPath: '/pages/hospital/china-list' }] as never)
+    pages.isRoute.mockImplementation((path: string) => path === '/pages/hospital/doc-list')
+    const grid = mountIt(TovuGrid, { grid_list: [{ fId: 3, fFile: 'c', url: 'doc-list?id=3' }] })
+    await grid.find('.tovu-grid__tile').trigger('click')
+    expect(navigations).toEqual([[{ url: '/pages/hospital/doc-list?id=3' }]])
+  })
+
   it('sizes tiles and pictures from the rpx properties', () => {
     const grid = mountIt(TovuGrid, { grid_list: [TILES[0]], col: 2, width: '322rpx', height: '390rpx', margin: '0 20rpx', iconSize: 161 })
     const style = grid.find('.tovu-grid__tile').attributes('style')
