@@ -324,7 +324,7 @@ describe('tovu-grid', () => {
 
   it('a tile with a relative route opens it from the current page', async () => {
     pages.getCurrentPages.mockReturnValue([{ route: '/pages/hospital/china-list', fullPath: '/pages/hospital/china-list' }] as never)
-    pages.isRoute.mockImplementation((path: string) => path === '/pages/hospital/doc-list')
+    pages.isRoute.mockImplementation((...args: unknown[]) => args[0] === '/pages/hospital/doc-list')
     const grid = mountIt(TovuGrid, { grid_list: [{ fId: 3, fFile: 'c', url: 'doc-list?id=3' }] })
     await grid.find('.tovu-grid__tile').trigger('click')
     expect(navigations).toEqual([[{ url: '/pages/hospital/doc-list?id=3' }]])
