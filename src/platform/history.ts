@@ -23,7 +23,12 @@ export class BrowserHistory implements HistoryBinding {
   private chain: Promise<void> = Promise.resolve()
   private waitingPop: (() => void) | null = null
 
-  constructor(private readonly win: Window = window) {}
+  /** Depth of the entry the app was loaded on: above 0 after a reload on a pushed page. */
+  private readonly reloadedAt: number
+
+  constructor(private readonly win: Window = window) {
+    this.reloadedAt = depthOf(win.history.state) ?? 0
+  }
 
   /** The route named in the address, if any ("#/pages/…"). */
   initialPath(): string | null {
@@ -33,9 +38,21 @@ export class BrowserHistory implements HistoryBinding {
 
   start(stack: PageStack, fullPath: string): void {
     this.stack = stack
+    this.win.addEventListener('popstate', (e) => this.onPop(e))
+    const reloadedAt = this.reloadedAt
+    if (reloadedAt > 0) {
+      // A reload on a pushed page: the entries below it are the pages of the
+      // previous run. Return to its tab entry and start from there, so back
+      // from the tab still leaves the app.
+      this.depth = reloadedAt
+      this.then(async () => {
+        await this.go(-reloadedAt)
+        this.win.history.replaceState({ zembrakDepth: 0 }, '', '#' + fullPath)
+      })
+      return
+    }
     this.depth = 0
     this.win.history.replaceState({ zembrakDepth: 0 }, '', '#' + fullPath)
-    this.win.addEventListener('popstate', (e) => this.onPop(e))
   }
 
   pushed(fullPath: string): void {

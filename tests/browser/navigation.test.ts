@@ -60,6 +60,19 @@ describe('address bar and back button', () => {
     expect(await hash(page)).toBe('#/pages/index/index')
   })
 
+  it('after a reload on a pushed page, back returns to the tab and back again leaves the app', async () => {
+    const page = await openApp(browser)
+    await page.evaluate(() => (location.hash = '#/pages/common/empty?title=x'))
+    await expect.poll(() => shownRoute(page)).toEqual(['/pages/common/empty'])
+    await page.reload()
+    await expect.poll(() => shownRoute(page)).toEqual(['/pages/common/empty'])
+    await expect.poll(() => hash(page)).toBe('#/pages/common/empty?title=x')
+    await page.goBack()
+    await expect.poll(() => shownRoute(page)).toEqual(['/pages/index/index'])
+    await page.goBack()
+    await expect.poll(() => page.url()).toBe('about:blank')
+  })
+
   it('closes the pages above the tabs when a tab is chosen', async () => {
     const page = await openApp(browser, '/pages/login/login')
     await expect.poll(() => shownRoute(page)).toEqual(['/pages/login/login'])
