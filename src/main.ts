@@ -11,7 +11,7 @@ import { pageTable } from './pages'
 import { createAppStore } from './store'
 import { installMembers } from './common/members'
 import { installComponents } from './components'
-import { ApiError } from './common/http'
+import { ApiError, TEXT_NETWORK } from './common/http'
 import './styles/base.css'
 import 'virtual:style-classes.css'
 
@@ -20,6 +20,8 @@ const store = createAppStore(platform.storage)
 const stack = createPageStack(pageTable)
 const history = new BrowserHistory(window)
 stack.history = history
+// A page whose code did not arrive leaves the user where they were, told why.
+stack.onLoadFailed = () => platform.ui.toast(TEXT_NETWORK)
 platform.pages = stack
 
 const app = createApp(App, { stack })
@@ -43,6 +45,21 @@ app.config.globalProperties.$lib.Update()
 
 void stack.start(history.initialPath()).then(async () => {
   await nextTick()
+  if (!stack.top) {
+    // Not even the entry tab could be loaded: the start screen stays, says so
+    // and starts again on a tap, instead of giving way to an empty screen.
+    const splash = document.getElementById('splash')
+    if (splash && !splash.querySelector('.splash-retry')) {
+      const note = document.createElement('p')
+      note.className = 'splash-retry'
+      note.textContent = '网络异常，点击重试'
+      splash.appendChild(note)
+      splash.setAttribute('role', 'button')
+      splash.removeAttribute('aria-hidden')
+      splash.addEventListener('click', () => location.reload(), { once: true })
+    }
+    return
+  }
   requestAnimationFrame(() => {
     performance.mark('zembrak:first-page')
     const splash = document.getElementById('splash')

@@ -122,7 +122,10 @@ export class BrowserHistory implements HistoryBinding {
       }
       this.depth += 1
       this.win.history.replaceState({ zembrakDepth: this.depth }, '', this.win.location.hash)
-      void stack.push({ url: path }, { fromHistory: true })
+      void stack.push({ url: path }, { fromHistory: true }).then((opened) => {
+        // The page could not be loaded: the address goes back to the page shown.
+        if (!opened) this.then(() => this.go(-1))
+      })
       return
     }
     if (target < this.depth) {

@@ -71,6 +71,8 @@ export class PageStack implements PageStackApi {
   private readonly loadedComponents = new Map<string, Component>()
   private queue: Promise<unknown> = Promise.resolve()
   history: HistoryBinding | null = null
+  /** Told when a page's code could not be loaded (e.g. no network); the stack stays as it was. */
+  onLoadFailed: ((path: string) => void) | null = null
 
   constructor(readonly table: PageTable) {
     for (const r of table.routes) this.routes.set(r.path, r)
@@ -304,6 +306,7 @@ export class PageStack implements PageStackApi {
         this.loadedComponents.set(path, component)
       } catch (err) {
         console.error('[page stack] the page could not be loaded', path, err)
+        this.onLoadFailed?.(path)
         return null
       }
     }

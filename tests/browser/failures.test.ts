@@ -73,3 +73,58 @@ describe('a request that gets no usable reply', () => {
     await page.context().close()
   })
 })
+
+describe('a page whose code does not arrive', () => {
+  /** Fails every script but the app's own start-up script while `blocked` says so. */
+  async function launchBlocking(blocked: () => boolean): Promise<{ page: Page; errors: Error[] }> {
+    const context = await browser.newContext({ ...PHONE })
+    const page = await context.newPage()
+    const errors: Error[] = []
+    page.on('pageerror', (e) => errors.push(e))
+    let entryScript = ''
+    await page.route('**/*', async (route) => {
+      const url = new URL(route.request().url())
+      if (url.pathname === '/' || url.pathname.endsWith('/index.html')) {
+        const res = await route.fetch()
+        const html = await res.text()
+        entryScript = /src="\.?\/?(assets\/[^"]+\.js)"/.exec(html)?.[1] ?? ''
+        return route.fulfill({ response: res, body: html })
+      }
+      const isScript = url.pathname.startsWith('/assets/') && url.pathname.endsWith('.js')
+      if (isScript && blocked() && url.pathname.slice(1) !== entryScript) return route.abort('internetdisconnected')
+      return route.continue()
+    })
+    return { page, errors }
+  }
+
+  it('keeps the start screen with a retry when the entry tab cannot load, and a tap starts again', async () => {
+    let offline = true
+    const { page, errors } = await launchBlocking(() => offline)
+    await page.goto(appUrl())
+    const retry = page.locator('#splash', { hasText: '网络异常，点击重试' })
+    await retry.waitFor()
+    offline = false
+    await retry.click()
+    await waitForFirstPage(page)
+    await expect.poll(() => page.locator('.page-frame[data-route="/pages/index/index"]').isVisible()).toBe(true)
+    expect(errors).toEqual([])
+    await page.context().close()
+  })
+
+  it('stays on the page shown, with a message and its own address, when a pushed page cannot load', async () => {
+    let offline = false
+    const { page, errors } = await launchBlocking(() => offline)
+    await page.goto(appUrl())
+    await waitForFirstPage(page)
+    offline = true
+    await page.evaluate(() => (location.hash = '#/pages/login/login'))
+    await expect.poll(() => page.locator('.platform-toast', { hasText: NETWORK }).count()).toBeGreaterThan(0)
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pages/index/index')
+    expect(await page.locator('.page-frame[data-route="/pages/index/index"]').isVisible()).toBe(true)
+    offline = false
+    await page.evaluate(() => (location.hash = '#/pages/login/login'))
+    await expect.poll(() => page.locator('.page-frame[data-route="/pages/login/login"]').isVisible()).toBe(true)
+    expect(errors).toEqual([])
+    await page.context().close()
+  })
+})

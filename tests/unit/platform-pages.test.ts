@@ -8,6 +8,8 @@ import { buildRoute, parseRoute, resolveRoute } from '@/platform/route'
 import type { PageTable, RouteOptions } from '@/platform/types'
 
 const log: string[] = []
+/** The template page's code fails to load while set. */
+let templateOffline = false
 
 function page(name: string) {
   return defineComponent({
@@ -48,13 +50,21 @@ function table(): PageTable {
     ['/pages/login/login-type', {}],
     ['/pages/common/empty', {}],
     ['/pages/common/article-list', { pullDownRefresh: true }],
+    ['/pages/common/template', {}],
   ]
   return {
     entry: '/pages/index/index',
     routes: routes.map(([path, opts]) => {
       const name = path.split('/').slice(2).join('-')
       const comp = page(name)
-      return { path, ...opts, load: async () => ({ default: comp }) }
+      return {
+        path,
+        ...opts,
+        load: async () => {
+          if (path === '/pages/common/template' && templateOffline) throw new TypeError('Failed to fetch dynamically imported module')
+          return { default: comp }
+        },
+      }
     }),
     tabBar: {
       color: '#bfbfbf',
@@ -158,6 +168,28 @@ describe('page stack', () => {
     await settle()
     expect(log).toEqual([])
     expect(stack.getCurrentPages().map((p) => p.route)).toEqual(['/pages/index/index'])
+  })
+
+  it('a page whose code fails to load leaves the stack as it was, reports it, and opens once it loads', async () => {
+    const failed: string[] = []
+    stack.onLoadFailed = (path) => failed.push(path)
+    await stack.push({ url: '/pages/common/empty' })
+    log.length = 0
+    templateOffline = true
+    try {
+      for (const act of [() => stack.push({ url: '/pages/common/template' }), () => stack.redirect({ url: '/pages/common/template' })]) {
+        expect(await act()).toBe(false)
+      }
+    } finally {
+      templateOffline = false
+    }
+    await settle()
+    expect(failed).toEqual(['/pages/common/template', '/pages/common/template'])
+    expect(log).toEqual([])
+    expect(visibleRoute()).toBe('/pages/common/empty')
+    expect(await stack.push({ url: '/pages/common/template' })).toBe(true)
+    await settle()
+    expect(visibleRoute()).toBe('/pages/common/template')
   })
 
   it('switching tab closes the pages above the tabs and keeps tab pages alive with their state', async () => {
