@@ -149,7 +149,10 @@ export class PageStack implements PageStackApi {
   }
 
   stopPullDownRefresh(): void {
-    this.top?.frame?.stopPullDown()
+    // The reply that ends a refresh may come after another page was opened
+    // above the refreshing one; its indicator stops all the same, so it neither
+    // spins on when uncovered nor blocks the next pull.
+    for (const entry of this.mounted) entry.frame?.stopPullDown()
   }
 
   startPullDownRefresh(): void {

@@ -260,6 +260,15 @@ describe('page stack', () => {
     stack.stopPullDownRefresh()
     stack.startPullDownRefresh()
     expect(log).toEqual(['common-article-list:pull', 'common-article-list:pull'])
+    // Stopped while another page covers it: the refresh is over when uncovered.
+    await stack.push({ url: '/pages/common/empty' })
+    stack.stopPullDownRefresh()
+    stack.back()
+    await settle()
+    stack.startPullDownRefresh()
+    expect(log.filter((l) => l === 'common-article-list:pull')).toHaveLength(3)
+    await settle()
+    expect(wrapper.find('.pull-indicator').exists()).toBe(true)
   })
 })
 
