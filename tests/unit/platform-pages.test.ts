@@ -51,6 +51,7 @@ function table(): PageTable {
     ['/pages/common/empty', {}],
     ['/pages/common/article-list', { pullDownRefresh: true }],
     ['/pages/common/template', {}],
+    ['/pages/video/video-info', { orientation: 'auto' }],
   ]
   return {
     entry: '/pages/index/index',
@@ -269,6 +270,28 @@ describe('page stack', () => {
     expect(log.filter((l) => l === 'common-article-list:pull')).toHaveLength(3)
     await settle()
     expect(wrapper.find('.pull-indicator').exists()).toBe(true)
+  })
+})
+
+describe('screen orientation', () => {
+  it('is held portrait except on a route that follows the device', async () => {
+    const calls: string[] = []
+    const orientation = {
+      lock: async (o: string) => void calls.push(`lock ${o}`),
+      unlock: () => void calls.push('unlock'),
+    }
+    Object.defineProperty(screen, 'orientation', { value: orientation, configurable: true })
+    try {
+      wrapper.unmount()
+      wrapper = mount(PageHost, { props: { stack }, global: { plugins: [{ install: (app: App) => installPageEvents(app) }] } })
+      await stack.push({ url: '/pages/video/video-info' })
+      await settle()
+      stack.back()
+      await settle()
+      expect(calls).toEqual(['lock portrait', 'unlock', 'lock portrait'])
+    } finally {
+      Reflect.deleteProperty(screen, 'orientation')
+    }
   })
 })
 
