@@ -57,10 +57,6 @@ export function callPageEvent(vm: ComponentPublicInstance, name: PageEvent, ...a
   }
 }
 
-export function hasPageEvent(vm: ComponentPublicInstance, name: PageEvent): boolean {
-  return Boolean((vm.$options as Record<string, unknown>)[name])
-}
-
 function reportError(name: string, err: unknown): void {
   // Requests already told the user about their own failures; anything else is
   // a fault of the page and goes to the console with its stack.

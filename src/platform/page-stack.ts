@@ -3,8 +3,8 @@
 // its state and scroll position; only the top one is visible. Only routes of
 // the page table open, and a tab route only by switchTab.
 import { markRaw, nextTick, reactive, shallowReactive, type Component, type ComponentPublicInstance } from 'vue'
-import { callPageEvent, hasPageEvent, type PageEvent } from './lifecycle'
-import { decodeOnce, parseRoute, resolveRoute } from './route'
+import { callPageEvent, type PageEvent } from './lifecycle'
+import { parseRoute, resolveRoute } from './route'
 import type {
   NavigateOptions,
   PageInfo,
@@ -12,7 +12,6 @@ import type {
   PageScrollToOptions,
   PageStackApi,
   PageTable,
-  Query,
   RouteOptions,
 } from './types'
 
@@ -182,10 +181,6 @@ export class PageStack implements PageStackApi {
   /** Forwards a page event of the frame (scroll, bottom, pull-down). */
   emit(entry: PageEntry, name: PageEvent, ...args: unknown[]): void {
     if (entry.vm) callPageEvent(entry.vm, name, ...args)
-  }
-
-  hasEvent(entry: PageEntry, name: PageEvent): boolean {
-    return Boolean(entry.vm && hasPageEvent(entry.vm, name))
   }
 
   /** The first render of a pushed page is on screen. */
@@ -376,5 +371,3 @@ export const unattachedPageStack: PageStackApi = {
   isRoute: () => false,
 }
 
-export { decodeOnce }
-export type { Query }
