@@ -10,7 +10,8 @@
 //
 // Rules of the list:
 // - every change (tab, sort, filter, search, pull-down) loads page 1 again
-//   and keeps the rest of the query; the rows shown stay until it arrives;
+//   and keeps the rest of the query; the rows make way for it at once, and
+//   come back, with their page number, when it fails;
 // - the reply of a load that a newer one replaced is dropped;
 // - reaching the bottom while a page loads starts nothing;
 // - the page number moves on only when a page with rows has arrived; an
@@ -129,6 +130,8 @@ interface PageScrollTarget {
 interface TabBook {
   load: number
   loading: boolean
+  /** What a reload took away, until its reply comes. */
+  kept?: { list: Record<string, unknown>[]; page: number; empty: boolean }
   menuTimer?: ReturnType<typeof setTimeout>
 }
 const books = new WeakMap<object, TabBook>()
@@ -251,6 +254,11 @@ export function mediaTab(kind: MediaKind) {
         const ticket = ++book.load
         book.loading = true
         const offset = restart ? 1 : this.page
+        if (restart && !book.kept) book.kept = { list: this.list, page: this.page, empty: this.empty }
+        if (restart) {
+          this.list = []
+          this.empty = false
+        }
         let info: unknown
         let failed = false
         try {
@@ -272,8 +280,14 @@ export function mediaTab(kind: MediaKind) {
         if (ticket !== book.load) return false
         book.loading = false
         platform.pages.stopPullDownRefresh()
+        const kept = book.kept
+        book.kept = undefined
         const rows = !failed && isObject(info) && Array.isArray(info.list) ? info.list.filter(isObject) : null
-        if (!rows) return false
+        if (!rows) {
+          // What was shown before the reload comes back.
+          if (kept) Object.assign(this, kept)
+          return false
+        }
         if (rows.length > 0) {
           this.list = offset === 1 ? rows : this.list.concat(rows)
           this.page = offset + 1
