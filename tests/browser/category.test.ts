@@ -4,7 +4,7 @@
 // is asked again, and no row is shown twice.
 import type { Browser, Page, Response } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { apiCalls, launchBrowser, openApp } from './harness.ts'
+import { apiCalls, frames, launchBrowser, openApp } from './harness.ts'
 
 let browser: Browser
 
@@ -91,11 +91,19 @@ describe('two category pages on the stack', () => {
   const TOP = '/pages/article/category_four'
   const BELOW = '/pages/common/template'
 
-  async function reachBottom(page: Page): Promise<void> {
+  /**
+   * Scrolls the shown page's scroll area and waits until the page has seen
+   * the scroll: a scroll to the top and back within one frame would reach it
+   * as no move at all, as no finger can.
+   */
+  async function scrollTo(page: Page, where: 'top' | 'bottom'): Promise<void> {
     await frameOf(page, TOP)
       .locator('.page-scroll')
-      .evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+      .evaluate((el, to) => el.scrollTo({ top: to === 'top' ? 0 : el.scrollHeight }), where)
+    await frames(page)
   }
+
+  const reachBottom = (page: Page) => scrollTo(page, 'bottom')
 
   function listCalls(page: Page): Array<{ fTypeId: unknown; offset: unknown }> {
     return apiCalls(page)
@@ -140,9 +148,7 @@ describe('two category pages on the stack', () => {
     await page.getByText('网络异常，请稍后重试').first().waitFor()
     expect(await topRows.count()).toBe(16)
     // Scroll up and down again: a new bottom-reached event.
-    await frameOf(page, TOP)
-      .locator('.page-scroll')
-      .evaluate((el) => el.scrollTo({ top: 0 }))
+    await scrollTo(page, 'top')
     await reachBottom(page)
     await expect.poll(() => topRows.count()).toBe(24)
 

@@ -236,6 +236,15 @@ export function apiCalls(page: Page): ApiCall[] {
   return callsOf.get(page) ?? []
 }
 
+/**
+ * Lets the page handle what happened: the browser dispatches scroll events
+ * once per frame, so two scrolls within one frame reach the page as one.
+ * After two frames every scroll made before is seen.
+ */
+export async function frames(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
+}
+
 /** A value the app stored in localStorage, parsed; undefined when absent. */
 export async function readStorage(page: Page, key: string): Promise<unknown> {
   const text = await page.evaluate((name) => localStorage.getItem(name), STORAGE_PREFIX + key)
