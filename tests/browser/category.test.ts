@@ -234,8 +234,10 @@ describe('two category pages on the stack', () => {
 
     const topCalls = listCalls(page).filter((c) => c.fTypeId === 13)
     expect(topCalls.map((c) => c.offset)).toEqual([1, 2, 3, 3])
-    const shown = got.filter((r) => r.typeId === 13).flatMap((r) => r.ids)
-    expect(shown).toHaveLength(24)
+    // The test reads each reply's body after the app did: wait for the last one.
+    const topIds = () => got.filter((r) => r.typeId === 13).flatMap((r) => r.ids)
+    await expect.poll(() => topIds().length).toBe(24)
+    const shown = topIds()
     expect(new Set(shown).size).toBe(24)
     expect(listCalls(page).filter((c) => c.fTypeId === 11)).toHaveLength(1)
   })
