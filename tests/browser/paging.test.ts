@@ -16,7 +16,7 @@ beforeAll(async () => {
 // A type3 category with its descendants' articles (60 rows) below, and a
 // type10 leaf of 21 rows on top (pages of 8, 8 and 5).
 const BELOW = { route: '/pages/common/template', url: '/pages/common/template?id=1602', id: 1602, rows: '.news-row' }
-const TOP = { route: '/pages/article/category_four', url: '/pages/article/category_four?fid=142', id: 142, rows: '.art-type10__row' }
+const TOP = { route: '/pages/article/category_four', url: '/pages/article/category_four?fid=142', id: 142, rows: '.art-rows__row' }
 
 const frameOf = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`)
 
@@ -73,7 +73,7 @@ async function holdList(page: Page, match: (body: Record<string, unknown>) => bo
 async function rowTitles(page: Page, where: { route: string; rows: string }): Promise<string[]> {
   return frameOf(page, where.route)
     .locator(where.rows)
-    .evaluateAll((rows) => rows.map((r) => (r.querySelector('.row-title, .art-type10__name')?.textContent ?? '').trim()))
+    .evaluateAll((rows) => rows.map((r) => (r.querySelector('.row-title, .art-rows__name')?.textContent ?? '').trim()))
 }
 
 describe('paging with two category pages on the stack', () => {

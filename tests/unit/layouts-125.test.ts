@@ -215,14 +215,14 @@ describe('type10', () => {
       { fId: 2, fName: '无来源', fInfo: '<b>摘要</b>', fSource: '', fIcon: '/logo/b.png' },
       { fId: 3, fName: '无标识', fInfo: '', fSource: '社区卫生通讯', fIcon: '' },
     ])
-    const rows = w.findAll('.art-type10__row')
+    const rows = w.findAll('.art-rows__row')
     expect(rows).toHaveLength(3)
-    expect(rows[0].find('.art-type10__summary').text()).toBe('勤洗手多通风')
-    expect(rows[0].find('.art-type10__logo').attributes('src')).toBe('/logo/a.png')
-    expect(rows[0].find('.art-type10__pic img').attributes('src')).toBe('/p/1.png')
-    expect(rows[1].find('.art-type10__summary').text()).toBe('摘要')
-    expect(rows[1].find('.art-type10__source').exists()).toBe(false)
-    expect(rows[2].find('.art-type10__logo').attributes('src')).toBe('/static/common/source.png')
+    expect(rows[0].find('.art-rows__summary').text()).toBe('勤洗手多通风')
+    expect(rows[0].find('.art-rows__logo').attributes('src')).toBe('/logo/a.png')
+    expect(rows[0].find('.art-rows__pic img').attributes('src')).toBe('/p/1.png')
+    expect(rows[1].find('.art-rows__summary').text()).toBe('摘要')
+    expect(rows[1].find('.art-rows__source').exists()).toBe(false)
+    expect(rows[2].find('.art-rows__logo').attributes('src')).toBe('/static/common/source.png')
   })
 
   it.each([
@@ -233,13 +233,13 @@ describe('type10', () => {
     { url: '/pages/nowhere', route: '/pages/article/category_five?fid=5' },
   ])('a row with url $url opens $route', async ({ url, route }) => {
     const w = await withRows([{ fId: 5, fName: '一行', url }])
-    await w.find('.art-type10__row').trigger('click')
+    await w.find('.art-rows__row').trigger('click')
     expect(opened()).toEqual([route])
   })
 
   it('shows nothing, not the empty state, for an empty list', async () => {
     const w = await withRows([])
-    expect(w.findAll('.art-type10__row')).toHaveLength(0)
+    expect(w.findAll('.art-rows__row')).toHaveLength(0)
     expect(w.text()).not.toContain('当前页面无内容')
   })
 })
