@@ -8,7 +8,7 @@ import { beforeAll, describe, expect, it } from 'vitest'
 import { parseRoute } from '../../src/platform/route.ts'
 import { articleById, articlesOf } from '../../server/data/articles.ts'
 import { categoryReply, descendantIds } from '../../server/data/categories.ts'
-import { apiCalls, launchBrowser, openApp } from './harness.ts'
+import { apiCalls, frameOf, launchBrowser, openApp, reachBottom } from './harness.ts'
 
 let browser: Browser
 
@@ -19,25 +19,11 @@ beforeAll(async () => {
 const FOUR = '/pages/article/category_four'
 const THREE = '/pages/article/category_three'
 
-const frameOf = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`)
 
 async function at(page: Page): Promise<{ path: string; query: Record<string, string> }> {
   return parseRoute(await page.evaluate(() => location.hash.slice(1)))
 }
 
-/** Lets the page handle what happened: scroll events are read once per frame. */
-async function frames(page: Page): Promise<void> {
-  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
-}
-
-/** Scrolls the page's own scroll area to its top, then to its bottom: one bottom-reached event. */
-async function reachBottom(page: Page, route: string): Promise<void> {
-  const scroller = frameOf(page, route).locator('.page-scroll')
-  await scroller.evaluate((el) => el.scrollTo({ top: 0 }))
-  await frames(page)
-  await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-  await frames(page)
-}
 
 function bodies(page: Page, path: string): Record<string, unknown>[] {
   return apiCalls(page)

@@ -271,3 +271,20 @@ export async function closeBrowsers(): Promise<void> {
   const open = browsers.splice(0)
   await Promise.all(open.map((b) => b.close().catch(() => undefined)))
 }
+
+/** The frame of the open page of a route (pages lower in the stack stay mounted). */
+export const frameOf = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`)
+
+/** Lets the page handle what happened: scroll events are read once per frame. */
+export async function frames(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
+}
+
+/** Scrolls the page's own scroll area to its top, then to its bottom: one bottom-reached event. */
+export async function reachBottom(page: Page, route: string): Promise<void> {
+  const scroller = frameOf(page, route).locator('.page-scroll')
+  await scroller.evaluate((el) => el.scrollTo({ top: 0 }))
+  await frames(page)
+  await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+  await frames(page)
+}

@@ -4,11 +4,8 @@
 // drawn inline by a page. Their taps and the paging against the demo backend
 // are tested in the browser.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, type Component } from 'vue'
-import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createAppStore } from '@/store'
-import { installMembers } from '@/common/members'
-import { installComponents } from '@/components'
+import { defineComponent } from 'vue'
+import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { usePlatform, type PageInfo } from '@/platform'
 import { pageTable } from '@/pages'
 import article_list from '@/mixin/article_list'
@@ -20,7 +17,8 @@ import Type17 from '@/components/article/art-article-type17.vue'
 import Type20, { markedTab } from '@/components/article/art-article-type20.vue'
 import Type24 from '@/components/article/art-article-type24.vue'
 import ArtGridNews from '@/components/article/art-grid-news.vue'
-import { apiPath, fakePages, fakeTransport, fakeUi, flush, memoryStore } from './helpers/fakes'
+import { apiPath, fakePages, fakeTransport, fakeUi, flush } from './helpers/fakes'
+import { BarStub, mountLayout } from './helpers/layout'
 
 const ROUTES = new Set(pageTable.routes.map((r) => r.path))
 let pages: Omit<ReturnType<typeof fakePages>, 'isRoute'> & { isRoute: (path: string) => boolean }
@@ -34,28 +32,6 @@ beforeEach(() => {
 })
 afterEach(() => restore())
 enableAutoUnmount(afterEach)
-
-/** Stands in for the filter bar: lets a test raise its events. */
-const BarStub = defineComponent({
-  name: 'BarStub',
-  props: ['tabsList', 'typeTabsList', 'selectlist', 'levelList'],
-  emits: ['PchangeTab', 'PchangeTypeTab', 'PchangeSort', 'PchangeScreen'],
-  data: () => ({ tabIndex: 0 }),
-  template: '<div class="bar-stub">{{ (tabsList || []).map((t) => t.fName).join("|") }}</div>',
-})
-
-function plugins() {
-  const store = createAppStore(memoryStore().store)
-  return [{ install: (app: Parameters<typeof installMembers>[0]) => (installMembers(app, store), installComponents(app)) }]
-}
-
-function mountLayout(component: Component, props: Record<string, unknown> = {}, stubBar = true): VueWrapper<any> {
-  return mount(component, {
-    props,
-    attachTo: document.body,
-    global: { plugins: plugins(), stubs: stubBar ? { 'c-common-category': BarStub } : {} },
-  })
-}
 
 function call(i: number) {
   const c = transport.calls[i]

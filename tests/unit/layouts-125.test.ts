@@ -1,16 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, type Component } from 'vue'
-import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createAppStore } from '@/store'
-import { installMembers } from '@/common/members'
-import { installComponents } from '@/components'
+import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { usePlatform } from '@/platform'
 import { pageTable } from '@/pages'
 import Type1 from '@/components/article/art-article-type1.vue'
 import Type2 from '@/components/article/art-article-type2.vue'
 import Type3 from '@/components/article/art-article-type3.vue'
 import Type10 from '@/components/article/art-article-type10.vue'
-import { apiPath, fakePages, fakeTransport, fakeUi, flush, memoryStore } from './helpers/fakes'
+import { apiPath, fakePages, fakeTransport, fakeUi, flush } from './helpers/fakes'
+import { BarStub, mountLayout } from './helpers/layout'
 
 const ROUTES = new Set(pageTable.routes.map((r) => r.path))
 let pages: Omit<ReturnType<typeof fakePages>, 'isRoute'> & { isRoute: (path: string) => boolean }
@@ -24,25 +21,6 @@ beforeEach(() => {
 })
 afterEach(() => restore())
 enableAutoUnmount(afterEach)
-
-/** Stands in for the filter bar: shows what it was given and lets a test raise its events. */
-const BarStub = defineComponent({
-  name: 'BarStub',
-  props: ['tabsList', 'typeTabsList', 'selectlist', 'levelList'],
-  emits: ['PchangeTab', 'PchangeTypeTab', 'PchangeSort', 'PchangeScreen'],
-  template: '<div class="bar-stub">{{ (tabsList || []).map((t) => t.fName).join("|") }}</div>',
-})
-
-function mountLayout(component: Component): VueWrapper<any> {
-  const store = createAppStore(memoryStore().store)
-  return mount(component, {
-    attachTo: document.body,
-    global: {
-      plugins: [{ install: (app) => (installMembers(app, store), installComponents(app)) }],
-      stubs: { 'c-common-category': BarStub },
-    },
-  })
-}
 
 function opened(): string[] {
   return pages.push.mock.calls.map(([options]) => options.url)
