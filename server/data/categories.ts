@@ -8,6 +8,7 @@
 //
 // Levels: the tree's root (id 0) is level 1, so a top category is level 2,
 // its children level 3, and so on.
+import { LAYOUT_GRAFTS } from './categories-layouts.js'
 
 /** A category as the backend stores it (its children are found by `fParentId`). */
 export interface CategoryNode {
@@ -32,7 +33,7 @@ export interface CategoryReply extends CategoryNode {
   child: CategoryReply[]
 }
 
-interface Seed {
+export interface Seed {
   id: number
   name: string
   bz: string
@@ -41,6 +42,12 @@ interface Seed {
   info?: string
   source?: string
   children?: Seed[]
+}
+
+/** A branch planted under a category of the tree after the whole tree. */
+export interface Graft {
+  parentId: number
+  seeds: Seed[]
 }
 
 const SOURCE_LOGO = '/static/common/source.png'
@@ -435,6 +442,31 @@ const TREE: Seed[] = [
         ],
       },
       { id: 177, name: '健康资讯', bz: 'type3' },
+      // A definition with sub-categories (tab row, cards and their link rows)
+      // and an article list with tabs (a "全部" tab in front). Kept last, so
+      // the articles of the categories above keep their ids.
+      {
+        id: 52,
+        name: '失衡因素',
+        bz: 'type1',
+        info: p('人体失衡来自环境与自身两方面的因素，认识它们是预防的第一步。'),
+        children: [
+          { id: 5201, name: '自然环境因素', bz: 'type3', tile: 'nature', info: p('气候、空气与水质的变化。') },
+          { id: 5202, name: '社会环境因素', bz: 'type3', tile: 'society', info: p('工作压力、家庭关系与社区条件。') },
+          { id: 5203, name: '个人因素', bz: 'type3', tile: 'mind', info: p('作息、饮食习惯与情绪。') },
+        ],
+      },
+      {
+        id: 53,
+        name: '常见症状',
+        bz: 'type10',
+        info: p('日常最常见的身体不适及其应对。'),
+        children: [
+          { id: 5301, name: '发热', bz: 'type3', tile: 'thermo', info: p('体温升高是身体对感染的常见反应。') },
+          { id: 5302, name: '咳嗽', bz: 'type3', tile: 'lung', info: p('咳嗽是清除呼吸道异物的保护动作。') },
+          { id: 5303, name: '头痛', bz: 'type3', tile: 'head', info: p('头痛多与疲劳、紧张或睡眠不足有关。') },
+        ],
+      },
     ],
   },
 ]
@@ -468,7 +500,15 @@ function plant(seeds: Seed[], parentId: number, day: number): number {
   return day
 }
 
-plant(TREE, 0, 0)
+// Branches other modules add under the tree's categories come after the
+// whole tree, so that the ids and dates of the tree stay as they are.
+const GRAFTS: readonly Graft[] = [...LAYOUT_GRAFTS]
+
+let planted = plant(TREE, 0, 0)
+for (const graft of GRAFTS) {
+  if (!NODES.has(graft.parentId)) throw new Error(`no category ${graft.parentId} to graft onto`)
+  planted = plant(graft.seeds, graft.parentId, planted)
+}
 
 /** Every category id, in tree order. */
 export function categoryIds(): number[] {
@@ -488,6 +528,12 @@ export function descendantIds(id: number): number[] {
   const out: number[] = []
   for (const c of childIds(id)) out.push(c, ...descendantIds(c))
   return out
+}
+
+/** Whether the category or one of the categories above it is drawn by the layout `fBz`. */
+export function underLayout(id: number, fBz: string): boolean {
+  for (let at = NODES.get(id); at; at = NODES.get(at.fParentId)) if (at.fBz === fBz) return true
+  return false
 }
 
 /** Level of a category: 1 for the root (0), 2 for a top category. */
