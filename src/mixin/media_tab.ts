@@ -23,7 +23,7 @@ import { buildRoute, platform } from '@/platform'
 import { API } from '@/common/api'
 import { isObject, sortList, type SearchField, type SortMenu, type SortOption } from '@/common/lib'
 import type { TabRecord, TypeTab } from '@/components/common/common-category/types'
-import type { WhereCondition } from '@/mixin/article_list'
+import type { WhereCondition } from '@/common/filter-conditions'
 
 export type MediaKind = 'video' | 'book' | 'audio'
 

@@ -7,28 +7,13 @@
 import type { Browser, Page, Response } from 'playwright-core'
 import { beforeAll, describe, expect, it } from 'vitest'
 import { MEDIA_TREES } from '../../server/data/media.ts'
-import { apiCalls, launchBrowser, openApp } from './harness.ts'
+import { apiCalls, frameOf, frames, launchBrowser, openApp, reachBottom } from './harness.ts'
 
 let browser: Browser
 
 beforeAll(async () => {
   browser = await launchBrowser()
 })
-
-const frameOf = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`)
-
-/** Lets the page handle what happened: scroll events are read once per frame. */
-async function frames(page: Page): Promise<void> {
-  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
-}
-
-async function reachBottom(page: Page, route: string): Promise<void> {
-  const scroller = frameOf(page, route).locator('.page-scroll')
-  await scroller.evaluate((el) => el.scrollTo({ top: 0 }))
-  await frames(page)
-  await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-  await frames(page)
-}
 
 type Body = Record<string, unknown>
 const listBodies = (page: Page) => apiCalls(page).filter((c) => c.path === 'appMedia/list').map((c) => c.body as Body)
