@@ -131,7 +131,7 @@ describe('loading', () => {
     await answer('appMedia/info', null, 404)
     expect(ui.toast).toHaveBeenCalledWith('内容不存在')
     expect(w.find('.video-info__player').text()).toContain('视频无法播放')
-    await w.find('.video-info__retry').trigger('click')
+    await w.find('.video-note__retry').trigger('click')
     await answer('appMedia/info', VIDEO)
     expect(playerSrc(w)).toBe(`${HOST}/upload/clips%2Fa.mp4`)
   })

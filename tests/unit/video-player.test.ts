@@ -118,7 +118,7 @@ describe('failures', () => {
     expect(w.text()).toContain('视频无法播放')
     expect(w.emitted('error')).toHaveLength(1)
 
-    await w.find('.video-player__retry').trigger('click')
+    await w.find('.video-note__retry').trigger('click')
     expect(w.text()).not.toContain('视频无法播放')
     metadata()
     expect(videoOf().currentTime).toBe(4)
@@ -154,7 +154,7 @@ describe('failures', () => {
     vi.advanceTimersByTime(STALL_LIMIT_MS)
     await nextTick()
     expect(w.text()).toContain('视频无法播放')
-    await w.find('.video-player__retry').trigger('click')
+    await w.find('.video-note__retry').trigger('click')
     metadata()
     expect(videoOf().currentTime).toBe(6)
   })
