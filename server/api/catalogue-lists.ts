@@ -19,15 +19,15 @@ import { int } from './router.js'
 
 type Columns<Row> = Readonly<Record<string, keyof Row>>
 
-/** Columns every catalogue family has. */
-const COMMON: Columns<CatalogueRecord> = {
+/** Columns every family has, the goods too. */
+const COMMON = {
   f_id: 'fId',
   f_type_id: 'fTypeId',
   f_name: 'fName',
   f_source: 'fSource',
   f_time: 'fTime',
   f_create_time: 'fCreateTime',
-}
+} as const
 
 const byId = (a: { fId: number }, b: { fId: number }) => a.fId - b.fId
 
@@ -78,12 +78,7 @@ catalogueList('appHeredity/list', HEREDITY_RECORDS, {
 defineRecordList<GoodsRecord>('appArticles/list', {
   rows: () => GOODS,
   columns: {
-    f_id: 'fId',
-    f_type_id: 'fTypeId',
-    f_name: 'fName',
-    f_source: 'fSource',
-    f_time: 'fTime',
-    f_create_time: 'fCreateTime',
+    ...COMMON,
     f_introduce: 'fIntroduce',
     f_taboo: 'fTaboo',
     f_effect: 'fEffect',

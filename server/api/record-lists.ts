@@ -8,7 +8,7 @@
 // category's rows, plus whatever the family adds. Columns, operators and
 // extra filters come only from the family's definition.
 import { descendantIds } from '../data/categories.js'
-import { columnOf, conditionTriples, pageNumberOf, pageRows, readListRequest, sortRows } from './listing.js'
+import { fieldConditions, meetsCondition, pageNumberOf, pageRows, readListRequest, sortRows } from './listing.js'
 import { bad, defineApi, int, ok, str, type Fields } from './router.js'
 
 /** What every listed record has. */
@@ -17,44 +17,6 @@ export interface ListedRecord {
   fTypeId: number
   fName: string
   fSource: string
-}
-
-const OPERATORS = new Set(['like', '=', '>=', '<='])
-
-/** One condition, checked and ready to test rows with. */
-interface Condition<Row> {
-  field: keyof Row
-  numeric: boolean
-  op: string
-  value: string
-}
-
-function conditionsOf<Row>(columns: Readonly<Record<string, keyof Row>>, raw: unknown[]): Condition<Row>[] | undefined {
-  const triples = conditionTriples(raw)
-  if (!triples) return undefined
-  const out: Condition<Row>[] = []
-  for (const [column, op, value] of triples) {
-    const numeric = column.endsWith('*1')
-    const field = columnOf(columns, numeric ? column.slice(0, -2) : column)
-    if (!field || !OPERATORS.has(op)) return undefined
-    if (numeric && (op === 'like' || value.trim() === '' || !Number.isFinite(Number(value)))) return undefined
-    out.push({ field, numeric, op, value })
-  }
-  return out
-}
-
-function holds<Row>(row: Row, c: Condition<Row>): boolean {
-  const cell = row[c.field]
-  if (c.numeric) {
-    const a = Number(cell)
-    const b = Number(c.value)
-    if (!Number.isFinite(a)) return false
-    return c.op === '=' ? a === b : c.op === '>=' ? a >= b : a <= b
-  }
-  const text = Array.isArray(cell) ? cell.join(',') : String(cell ?? '')
-  if (c.op === 'like') return text.toLowerCase().includes(c.value.toLowerCase())
-  if (c.op === '=') return text === c.value
-  return c.op === '>=' ? text >= c.value : text <= c.value
 }
 
 /** A further filter read from the body: a row test, or the name of the malformed field. */
@@ -93,7 +55,7 @@ export function exactFilter<Row>(key: string, field: keyof Row): ExtraFilter<Row
 /** Registers `path` as a paged list of the records `definition` gives. */
 export function defineRecordList<Row extends ListedRecord>(path: string, definition: RecordListDefinition<Row>): void {
   const { columns, byDefault, filters = [], extraInfo, toListRow = (row: Row) => row } = definition
-  const readConditions = (raw: unknown[]) => conditionsOf<Row>(columns, raw)
+  const readConditions = (raw: unknown[]) => fieldConditions<Row>(columns, raw)
   const bySource = exactFilter<Row>('source', 'fSource')
   defineApi(path, {
     handler(ctx) {
@@ -118,7 +80,7 @@ export function defineRecordList<Row extends ListedRecord>(path: string, definit
         (row) =>
           (needle === '' || row.fName.toLowerCase().includes(needle)) &&
           tests.every((test) => test(row)) &&
-          conditions.every((c) => holds(row, c)),
+          conditions.every((c) => meetsCondition(row, c)),
       )
       sortRows(rows, sortField, sortModel, byDefault)
       return ok({

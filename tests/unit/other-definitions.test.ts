@@ -217,7 +217,7 @@ describe('other definitions: the comparison form', () => {
   ])('refuses %j / %j with "%s" and sends nothing', async (identical, different, message) => {
     const w = await open(Edit, route)
     await fill(w, identical, different)
-    await w.find('.contrast-edit__button--save').trigger('click')
+    await w.find('.contrast-edit__save').trigger('click')
     expect(ui.toast).toHaveBeenCalledTimes(1)
     expect(ui.toast).toHaveBeenCalledWith(message)
     expect(sent()).toEqual([])
@@ -226,8 +226,8 @@ describe('other definitions: the comparison form', () => {
   it('keeps the form and both texts when the save is refused, and sends nothing twice at once', async () => {
     const w = await open(Edit, route)
     await fill(w, '相同', '不同')
-    await w.find('.contrast-edit__button--save').trigger('click')
-    await w.find('.contrast-edit__button--save').trigger('click')
+    await w.find('.contrast-edit__save').trigger('click')
+    await w.find('.contrast-edit__save').trigger('click')
     expect(sent()).toHaveLength(1)
     expect(sent()[0]).toEqual({
       path: 'appOtherDefinition/contrastInsert',
@@ -251,7 +251,7 @@ describe('other definitions: the comparison form', () => {
     await flush()
     expect(pages.back).not.toHaveBeenCalled()
     // It can be saved again.
-    await w.find('.contrast-edit__button--save').trigger('click')
+    await w.find('.contrast-edit__save').trigger('click')
     expect(sent()).toHaveLength(2)
   })
 
@@ -259,11 +259,11 @@ describe('other definitions: the comparison form', () => {
     vi.useFakeTimers()
     const w = await open(Edit, route, true)
     await fill(w, '相同', '不同')
-    await w.find('.contrast-edit__button--save').trigger('click')
+    await w.find('.contrast-edit__save').trigger('click')
     expect(sent()[0].body.createUser).toBe(DEMO_USER.fid)
     await answer('appOtherDefinition/contrastInsert', '')
     expect(ui.toast).toHaveBeenCalledWith(TEXT_SAVED)
-    await w.find('.contrast-edit__button--save').trigger('click')
+    await w.find('.contrast-edit__save').trigger('click')
     expect(sent()).toHaveLength(1)
     vi.advanceTimersByTime(BACK_DELAY_MS - 1)
     expect(pages.back).not.toHaveBeenCalled()
