@@ -271,3 +271,32 @@ export async function closeBrowsers(): Promise<void> {
   const open = browsers.splice(0)
   await Promise.all(open.map((b) => b.close().catch(() => undefined)))
 }
+
+/** The frame of the open page with this route (the last one when several are open). */
+export function frameOf(page: Page, route: string) {
+  return page.locator(`.page-frame[data-route="${route}"]`)
+}
+
+/** Lets the page handle what happened: scroll events are read once per frame. */
+export async function frames(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
+}
+
+/** Scrolls the page's own scroll area to its top, then to its bottom: one bottom-reached event. */
+export async function reachBottom(page: Page, route: string): Promise<void> {
+  const scroller = frameOf(page, route).locator('.page-scroll')
+  await scroller.evaluate((el) => el.scrollTo({ top: 0 }))
+  await frames(page)
+  await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+  await frames(page)
+}
+
+/** One finger from `from` to `to`, in small steps, through the touch screen. */
+export async function touchDrag(page: Page, from: [number, number], to: [number, number]): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  const point = (t: number) => [{ x: from[0] + (to[0] - from[0]) * t, y: from[1] + (to[1] - from[1]) * t }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(0) })
+  for (let i = 1; i <= 12; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(i / 12) })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}

@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url'
 import type { Browser, Locator, Page } from 'playwright-core'
 import { beforeAll, describe, expect, it } from 'vitest'
 import { DEMO_USER } from '../../server/data/users.ts'
-import { apiCalls, launchBrowser, openApp } from './harness.ts'
+import { apiCalls, launchBrowser, openApp, frameOf, touchDrag } from './harness.ts'
 
 const HOME = '/pages/index/index'
 const RESULTS = fileURLToPath(new URL('../../test-results/', import.meta.url))
@@ -19,7 +19,6 @@ beforeAll(async () => {
 })
 
 const hash = (page: Page) => page.evaluate(() => location.hash.slice(1))
-const frameOf = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`)
 const home = (page: Page) => frameOf(page, HOME)
 const loggedIn = { has_login: 1, user_info: DEMO_USER, app_token: DEMO_USER.ftoken }
 
@@ -185,16 +184,6 @@ describe('home page', () => {
     await home(page).locator('.home-refresh__spinner').waitFor({ state: 'detached' })
   })
 })
-
-/** One finger from `from` to `to`, in small steps, through the touch screen. */
-async function touchDrag(page: Page, from: [number, number], to: [number, number]) {
-  const cdp = await page.context().newCDPSession(page)
-  const point = (t: number) => [{ x: from[0] + (to[0] - from[0]) * t, y: from[1] + (to[1] - from[1]) * t }]
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(0) })
-  for (let i = 1; i <= 12; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(i / 12) })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-}
 
 interface Rect {
   x: number

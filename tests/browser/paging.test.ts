@@ -5,7 +5,7 @@
 // the late reply of a page that a search replaced is dropped.
 import type { Browser, Page, Route } from 'playwright-core'
 import { beforeAll, describe, expect, it } from 'vitest'
-import { apiCalls, launchBrowser, openApp } from './harness.ts'
+import { apiCalls, launchBrowser, openApp, frameOf, frames, reachBottom } from './harness.ts'
 
 let browser: Browser
 
@@ -18,7 +18,6 @@ beforeAll(async () => {
 const BELOW = { route: '/pages/common/template', url: '/pages/common/template?id=1602', id: 1602, rows: '.news-row' }
 const TOP = { route: '/pages/article/category_four', url: '/pages/article/category_four?fid=142', id: 142, rows: '.art-type10__row' }
 
-const frameOf = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`)
 
 interface Sent {
   fTypeId: unknown
@@ -33,20 +32,6 @@ function listCalls(page: Page, id: number): Sent[] {
       const { fTypeId, offset, keywords } = c.body as Sent
       return { fTypeId, offset, keywords }
     })
-}
-
-/** Lets the page handle what happened: scroll events are read once per frame. */
-async function frames(page: Page): Promise<void> {
-  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
-}
-
-/** Scrolls the page's own scroll area to its top, then to its bottom: one bottom-reached event. */
-async function reachBottom(page: Page, route: string): Promise<void> {
-  const scroller = frameOf(page, route).locator('.page-scroll')
-  await scroller.evaluate((el) => el.scrollTo({ top: 0 }))
-  await frames(page)
-  await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-  await frames(page)
 }
 
 /** Holds the replies to list requests that `match` picks until `release` is called. */
