@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
+import type { ComponentPublicInstance } from 'vue'
 import { buildRoute, usePlatform } from '@/platform'
+import { callPageEvent } from '@/platform/lifecycle'
 import CCommonNav from '@/components/common/c-common-nav.vue'
 import CCommonCategory from '@/components/common/c-common-category.vue'
 import ArticleList from '@/pages/common/article-list.vue'
@@ -268,6 +270,15 @@ describe('selection-basis list', () => {
     expect(lastTo('appArticle/list')).toMatchObject({ keywords: '误区', offset: 1, sortKey: 'f_id', sortModel: 'asc' })
     await answer('appArticle/list', { list: [] })
     expect(w.find('.empty-state').exists()).toBe(true)
+
+    // Pull-down: the category and page 1 again, the indicator stopped after the answer.
+    callPageEvent(w.vm as ComponentPublicInstance, 'onPullDownRefresh')
+    await flush()
+    expect(sentTo('appArticle/getCategoryInfo')).toHaveLength(3)
+    expect(lastTo('appArticle/list')).toMatchObject({ keywords: '误区', offset: 1 })
+    await answer('appArticle/list', { list: rows(2) })
+    expect(pages.stopPullDownRefresh).toHaveBeenCalled()
+    expect(w.findAll('.picture-grid__tile')).toHaveLength(2)
   })
 
   it('lists another basis without the condition or the rules row; its rules open with id 0 when 163 has no children', async () => {
