@@ -300,3 +300,20 @@ export async function touchDrag(page: Page, from: [number, number], to: [number,
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
 }
+
+/** The route of the page shown, as the address bar has it after "#". */
+export function shownRoute(page: Page): Promise<string> {
+  return page.evaluate(() => location.hash.slice(1))
+}
+
+/** The toast of the app. */
+export function toastOf(page: Page) {
+  return page.locator('.platform-toast')
+}
+
+/** The bodies of the app's requests to `path` so far, in order. */
+export function bodiesTo(page: Page, path: string): Record<string, unknown>[] {
+  return apiCalls(page)
+    .filter((c) => c.path === path)
+    .map((c) => c.body as Record<string, unknown>)
+}

@@ -2,12 +2,12 @@
 // the demo backend: what each list kind asks for and where its rows lead,
 // a rebalance target's children, paging to the end and pull-down, and the
 // goods and rules taps.
-import type { Browser, Page } from 'playwright-core'
+import type { Browser } from 'playwright-core'
 import { beforeAll, describe, expect, it } from 'vitest'
 import { buildRoute, parseRoute } from '../../src/platform/route.ts'
 import { REBALANCE_TARGETS } from '../../server/data/catalogue-records.ts'
 import { HOSPITALS } from '../../server/data/hospitals.ts'
-import { apiCalls, baseUrl, frameOf, frames, launchBrowser, openApp, reachBottom, touchDrag } from './harness.ts'
+import { baseUrl, bodiesTo, frameOf, frames, launchBrowser, openApp, reachBottom, shownRoute, toastOf, touchDrag } from './harness.ts'
 
 let browser: Browser
 
@@ -19,12 +19,6 @@ const LIST = '/pages/common/article-list'
 const GOODS = '/pages/common/articles-list'
 const BASIS = '/pages/common/selection-basis-list'
 
-const hash = (page: Page) => page.evaluate(() => location.hash.slice(1))
-const toast = (page: Page) => page.locator('.platform-toast')
-const bodies = (page: Page, path: string) =>
-  apiCalls(page)
-    .filter((c) => c.path === path)
-    .map((c) => c.body as Record<string, unknown>)
 
 type Row = { fId: number; fName: string }
 
@@ -61,11 +55,11 @@ describe('article list kinds', () => {
     const rows = await rowsOf(path, expected)
     expect(rows.length).toBeGreaterThan(0)
     const page = await openApp(browser, buildRoute(LIST, from ? { id, from } : { id }))
-    await expect.poll(() => bodies(page, path)).toEqual([expected])
+    await expect.poll(() => bodiesTo(page, path)).toEqual([expected])
 
     const frame = frameOf(page, LIST)
     await frame.locator(`.tovu-news-list[data-kind="${rowKind}"] .news-row`).first().click()
-    await expect.poll(() => hash(page)).toBe(target(rows[0]))
+    await expect.poll(() => shownRoute(page)).toBe(target(rows[0]))
   })
 
   it('opens a rebalance target with children as a list of them, under 自健 and 介入', async () => {
@@ -75,11 +69,11 @@ describe('article list kinds', () => {
     const frame = frameOf(page, LIST).last()
     await frame.locator('.row-title', { hasText: parent.fName }).click()
     const childRoute = buildRoute(LIST, { id: 16011, parentId: parent.fId, zdy: 0, from: 'zph-mubiao', title: parent.fName })
-    await expect.poll(() => hash(page)).toBe(childRoute)
+    await expect.poll(() => shownRoute(page)).toBe(childRoute)
 
     const child = frameOf(page, LIST).last()
     await expect.poll(() => child.getByRole('tab').allTextContents()).toEqual(['自健', '介入'])
-    await expect.poll(() => bodies(page, 'appRebalanceTarget/list').at(-1)).toEqual({
+    await expect.poll(() => bodiesTo(page, 'appRebalanceTarget/list').at(-1)).toEqual({
       keywords: '',
       offset: 1,
       pageSize: 10,
@@ -93,7 +87,7 @@ describe('article list kinds', () => {
     await expect.poll(() => child.locator('.row-title').allTextContents()).toEqual(selfCare)
 
     await child.getByRole('tab', { name: '介入' }).click()
-    await expect.poll(() => bodies(page, 'appRebalanceTarget/list').at(-1)).toMatchObject({
+    await expect.poll(() => bodiesTo(page, 'appRebalanceTarget/list').at(-1)).toMatchObject({
       fTypeId: 16011,
       where: [['f_category', '=', '2']],
       fParentId: parent.fId,
@@ -111,14 +105,14 @@ describe('paging of a list page', () => {
     const page = await openApp(browser, buildRoute(LIST, { id: 20, from: 'changsuo' }))
     const frame = frameOf(page, LIST)
     const rows = frame.locator('.news-row')
-    const offsets = () => bodies(page, 'appHospital/pageList').map((b) => b.offset)
+    const offsets = () => bodiesTo(page, 'appHospital/pageList').map((b) => b.offset)
     await expect.poll(() => rows.count()).toBe(10)
 
     await reachBottom(page, LIST)
     await expect.poll(() => rows.count()).toBe(places.length)
     await reachBottom(page, LIST)
     await expect.poll(() => offsets()).toEqual([1, 2, 3])
-    await expect.poll(() => toast(page).textContent()).toContain('已加载全部')
+    await expect.poll(() => toastOf(page).textContent()).toContain('已加载全部')
     await reachBottom(page, LIST)
     await expect.poll(() => offsets()).toEqual([1, 2, 3, 3])
     expect(await rows.count()).toBe(places.length)
@@ -139,7 +133,7 @@ describe('paging of a list page', () => {
     const search = frame.locator('.c-common-search input')
     await search.fill('没有这种用品')
     await search.press('Enter')
-    await expect.poll(() => bodies(page, 'appArticles/list').at(-1)).toMatchObject({ keywords: '没有这种用品', offset: 1 })
+    await expect.poll(() => bodiesTo(page, 'appArticles/list').at(-1)).toMatchObject({ keywords: '没有这种用品', offset: 1 })
     await frame.getByText('当前页面无内容').waitFor()
     expect(await frame.locator('.picture-grid__tile').count()).toBe(0)
   })
@@ -152,23 +146,23 @@ describe('goods and selection-basis taps', () => {
     const frame = frameOf(page, GOODS)
     await expect.poll(() => frame.locator('.c-common-nav__title').textContent()).toBe('选择/用品')
     await frame.locator('.picture-grid__tile').first().click()
-    await expect.poll(() => hash(page)).toBe(buildRoute('/pages/article/article_info', { id: rows[0].fId, from: 'yongpin', mark: 'xuanze' }))
+    await expect.poll(() => shownRoute(page)).toBe(buildRoute('/pages/article/article_info', { id: rows[0].fId, from: 'yongpin', mark: 'xuanze' }))
   })
 
   it('163: tiles open nothing, "查看" opens its rules as an article list of files', async () => {
     const route = buildRoute(BASIS, { id: 163 })
     const page = await openApp(browser, route)
     const frame = frameOf(page, BASIS)
-    await expect.poll(() => bodies(page, 'appArticle/list')).toEqual([
+    await expect.poll(() => bodiesTo(page, 'appArticle/list')).toEqual([
       { keywords: '', offset: 1, pageSize: 10, fTypeId: '163', where: [['f_type_id', '=', '163']], sortKey: 'f_id', sortModel: 'asc' },
     ])
     await frame.locator('.picture-grid__tile').first().click()
     await frames(page)
-    expect(await hash(page)).toBe(route)
+    expect(await shownRoute(page)).toBe(route)
     await frame.getByText('查看', { exact: true }).click()
-    await expect.poll(() => hash(page)).toBe(buildRoute(LIST, { id: 1631, from: 'rule' }))
-    expect(parseRoute(await hash(page)).query).toEqual({ id: '1631', from: 'rule' })
-    await expect.poll(() => bodies(page, 'appArticle/list').at(-1)).toMatchObject({ fTypeId: 1631, pageSize: 10 })
+    await expect.poll(() => shownRoute(page)).toBe(buildRoute(LIST, { id: 1631, from: 'rule' }))
+    expect(parseRoute(await shownRoute(page)).query).toEqual({ id: '1631', from: 'rule' })
+    await expect.poll(() => bodiesTo(page, 'appArticle/list').at(-1)).toMatchObject({ fTypeId: 1631, pageSize: 10 })
 
     // Its filter form names the first field "文件名称".
     const rules = frameOf(page, LIST)

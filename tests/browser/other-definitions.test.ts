@@ -1,11 +1,11 @@
 // Other definitions against the demo backend: the stored comparison on the
 // list page, choosing definitions (and refusing too small a choice), the
 // numbered comparison page, and writing a comparison by hand.
-import type { Browser, Page } from 'playwright-core'
+import type { Browser } from 'playwright-core'
 import { beforeAll, describe, expect, it } from 'vitest'
 import { buildRoute } from '../../src/platform/route.ts'
 import { definitionsOf, SEED_CONTRASTS } from '../../server/data/definitions.ts'
-import { apiCalls, frameOf, launchBrowser, openApp } from './harness.ts'
+import { bodiesTo, frameOf, launchBrowser, openApp, shownRoute, toastOf } from './harness.ts'
 
 let browser: Browser
 
@@ -17,12 +17,6 @@ const LIST = '/pages/index/other-definitions/index'
 const CONTRAST = '/pages/index/other-definitions/contrast'
 const EDIT = '/pages/index/other-definitions/edit'
 
-const hash = (page: Page) => page.evaluate(() => location.hash.slice(1))
-const toast = (page: Page) => page.locator('.platform-toast')
-const bodies = (page: Page, path: string) =>
-  apiCalls(page)
-    .filter((c) => c.path === path)
-    .map((c) => c.body as Record<string, unknown>)
 
 /** Text of an HTML text, as the page shows it. */
 const plain = (html: string) => html.replace(/<[^>]*>/g, '')
@@ -33,7 +27,7 @@ describe('other definitions', () => {
     const frame = frameOf(page, LIST)
     await expect.poll(() => frame.locator('.c-common-nav__title').textContent()).toBe('生活方式/其他定义')
     expect(await frame.locator('.other-defs__row-title').allTextContents()).toEqual(definitionsOf(11).map((d) => d.title))
-    await expect.poll(() => bodies(page, 'appOtherDefinition/getContrastInfo')).toEqual([{ definitionIds: '1101,1102,1103' }])
+    await expect.poll(() => bodiesTo(page, 'appOtherDefinition/getContrastInfo')).toEqual([{ definitionIds: '1101,1102,1103' }])
     const stored = SEED_CONTRASTS[0]
     await expect.poll(() => frame.locator('.contrast-result').textContent()).toContain(plain(stored.identical))
 
@@ -58,48 +52,48 @@ describe('other definitions', () => {
     // The own definition alone, then others alone: refused.
     await boxes.nth(0).click()
     await compare.click()
-    await expect.poll(() => toast(page).textContent()).toContain('请选取其他定义进行比对')
+    await expect.poll(() => toastOf(page).textContent()).toContain('请选取其他定义进行比对')
     await boxes.nth(0).click()
     await boxes.nth(1).click()
     await boxes.nth(2).click()
     await compare.click()
-    await expect.poll(() => toast(page).textContent()).toContain('请选取其他定义进行比对')
-    expect(await hash(page)).toBe(buildRoute(LIST, { id: 43 }))
+    await expect.poll(() => toastOf(page).textContent()).toContain('请选取其他定义进行比对')
+    expect(await shownRoute(page)).toBe(buildRoute(LIST, { id: 43 }))
 
     // With the own definition: the comparison page, numbered, own first.
     await boxes.nth(0).click()
     await expect.poll(() => list.locator('.other-defs__count').textContent()).toBe('已选择：3')
     await compare.click()
     const contrastRoute = buildRoute(CONTRAST, { id: 43, title: own, checkedIds: `0,${first.id},${second.id}` })
-    await expect.poll(() => hash(page)).toBe(contrastRoute)
+    await expect.poll(() => shownRoute(page)).toBe(contrastRoute)
     const contrast = frameOf(page, CONTRAST)
-    await expect.poll(() => bodies(page, 'appOtherDefinition/getContrastInfo').at(-1)).toEqual({ definitionIds: `${first.id},${second.id}` })
+    await expect.poll(() => bodiesTo(page, 'appOtherDefinition/getContrastInfo').at(-1)).toEqual({ definitionIds: `${first.id},${second.id}` })
     await expect.poll(() => contrast.locator('.contrast-page__label').allTextContents()).toEqual(['定义一', '定义二', '定义三'])
     expect(await contrast.locator('.contrast-page__title').allTextContents()).toEqual([own, first.title, second.title])
     await contrast.getByText('当前无比对内容，请添加比对').waitFor()
     await contrast.getByText('手动比对').click()
-    await expect.poll(() => hash(page)).toBe(buildRoute(EDIT, { id: 43, checkedIds: `0,${first.id},${second.id}` }))
+    await expect.poll(() => shownRoute(page)).toBe(buildRoute(EDIT, { id: 43, checkedIds: `0,${first.id},${second.id}` }))
 
     // The form: empty fields refused in order.
     const edit = frameOf(page, EDIT)
     const save = edit.getByText('确认', { exact: true })
     const areas = edit.locator('textarea')
     await save.click()
-    await expect.poll(() => toast(page).textContent()).toContain('请填写相同点')
+    await expect.poll(() => toastOf(page).textContent()).toContain('请填写相同点')
     await areas.nth(0).fill('都看重身体与心理两方面')
     await areas.nth(1).fill('   ')
     await save.click()
-    await expect.poll(() => toast(page).textContent()).toContain('请填写不同点')
+    await expect.poll(() => toastOf(page).textContent()).toContain('请填写不同点')
     await areas.nth(1).fill('世卫定义强调完好状态，积极健康观强调适应能力')
-    expect(bodies(page, 'appOtherDefinition/contrastInsert')).toEqual([])
+    expect(bodiesTo(page, 'appOtherDefinition/contrastInsert')).toEqual([])
 
     // A refused save keeps the form and both texts.
     await page.route('**/kaloveni/appOtherDefinition/contrastInsert', (route) =>
       route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 500, msg: '保存失败，请稍后再试' }) }),
     )
     await save.click()
-    await expect.poll(() => toast(page).textContent()).toContain('保存失败，请稍后再试')
-    expect(await hash(page)).toBe(buildRoute(EDIT, { id: 43, checkedIds: `0,${first.id},${second.id}` }))
+    await expect.poll(() => toastOf(page).textContent()).toContain('保存失败，请稍后再试')
+    expect(await shownRoute(page)).toBe(buildRoute(EDIT, { id: 43, checkedIds: `0,${first.id},${second.id}` }))
     expect(await areas.evaluateAll((els) => els.map((e) => (e as HTMLTextAreaElement).value))).toEqual([
       '都看重身体与心理两方面',
       '世卫定义强调完好状态，积极健康观强调适应能力',
@@ -108,9 +102,9 @@ describe('other definitions', () => {
 
     // Saved: back on the list page, two pages back.
     await save.click()
-    await expect.poll(() => toast(page).textContent()).toContain('保存成功')
-    await expect.poll(() => hash(page)).toBe(buildRoute(LIST, { id: 43 }))
-    expect(bodies(page, 'appOtherDefinition/contrastInsert').at(-1)).toMatchObject({
+    await expect.poll(() => toastOf(page).textContent()).toContain('保存成功')
+    await expect.poll(() => shownRoute(page)).toBe(buildRoute(LIST, { id: 43 }))
+    expect(bodiesTo(page, 'appOtherDefinition/contrastInsert').at(-1)).toMatchObject({
       type: '43',
       definitionIds: `${first.id},${second.id}`,
       identical: '都看重身体与心理两方面',
@@ -119,7 +113,7 @@ describe('other definitions', () => {
 
     // The next comparison page of the same choice shows it.
     await compare.click()
-    await expect.poll(() => hash(page)).toBe(contrastRoute)
+    await expect.poll(() => shownRoute(page)).toBe(contrastRoute)
     await expect
       .poll(() => frameOf(page, CONTRAST).locator('.contrast-result').textContent())
       .toContain('都看重身体与心理两方面')

@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import type { ComponentPublicInstance } from 'vue'
-import { buildRoute, usePlatform } from '@/platform'
+import { buildRoute } from '@/platform'
 import { callPageEvent } from '@/platform/lifecycle'
 import CCommonNav from '@/components/common/c-common-nav.vue'
 import CCommonCategory from '@/components/common/c-common-category.vue'
@@ -10,36 +10,21 @@ import ArticlesList, { MENU_DELAY_MS } from '@/pages/common/articles-list.vue'
 import SelectionBasisList from '@/pages/common/selection-basis-list.vue'
 import { categoryTitle } from '@/common/text'
 import { choiceRows } from '@/pages/common/list-pages'
-import { apiPath, fakePages, fakeTransport, fakeUi, flush } from './helpers/fakes'
-import { openPage as openAppPage, PHONE } from './helpers/app'
+import { apiPath, flush } from './helpers/fakes'
+import { openPage as openAppPage, usePageTestPlatform } from './helpers/app'
 
-let transport: ReturnType<typeof fakeTransport>
-let ui: ReturnType<typeof fakeUi>
-let pages: ReturnType<typeof fakePages>
-let restore: () => void
+const fake = usePageTestPlatform()
 
-beforeEach(() => {
-  transport = fakeTransport()
-  ui = fakeUi()
-  pages = fakePages()
-  restore = usePlatform({ transport, ui, pages, system: { getSystemInfo: () => PHONE } })
-})
-afterEach(() => {
-  restore()
-  vi.useRealTimers()
-  document.body.replaceChildren()
-})
+const open = (page: Parameters<typeof openAppPage>[1], route: string) => openAppPage(fake.pages, page, route)
 
-const open = (page: Parameters<typeof openAppPage>[1], route: string) => openAppPage(pages, page, route)
-
-const sent = () => transport.calls.map((c) => ({ path: apiPath(c.req.url), body: c.req.data as Record<string, unknown> }))
+const sent = () => fake.transport.calls.map((c) => ({ path: apiPath(c.req.url), body: c.req.data as Record<string, unknown> }))
 const sentTo = (path: string) => sent().filter((c) => c.path === path)
 const lastTo = (path: string) => sentTo(path).at(-1)!.body
 
 /** Answers every pending request to `path` that has not been answered yet. */
 const answered = new WeakSet<object>()
 async function answer(path: string, info: unknown): Promise<void> {
-  for (const c of transport.calls) {
+  for (const c of fake.transport.calls) {
     if (answered.has(c) || apiPath(c.req.url) !== path) continue
     answered.add(c)
     c.reply.resolve({ status: 200, data: { code: 100, msg: '', info } })
@@ -174,7 +159,7 @@ describe('article list: opening', () => {
     expect(w.find('.definition-header__info').exists()).toBe(false)
     expect(w.find('.article-list__heading').text()).toBe('违背良好的生活方式即为不健康的生活方式')
     await w.find('.definition-header__other').trigger('click')
-    expect(pages.push).toHaveBeenCalledWith({ url: '/pages/index/other-definitions/index?id=11' })
+    expect(fake.pages.push).toHaveBeenCalledWith({ url: '/pages/index/other-definitions/index?id=11' })
   })
 })
 
@@ -240,7 +225,7 @@ describe('goods list', () => {
     const w = await open(ArticlesList, buildRoute('/pages/common/articles-list', { id: 169, from: 'xuanze' }))
     await answer('appArticles/list', { list: [{ fId: 20027, fName: '复合维生素', fImgurl: '/p.svg' }] })
     await w.find('.picture-grid__tile').trigger('click')
-    expect(pages.push).toHaveBeenCalledWith({ url: '/pages/article/article_info?id=20027&from=yongpin&mark=xuanze' })
+    expect(fake.pages.push).toHaveBeenCalledWith({ url: '/pages/article/article_info?id=20027&from=yongpin&mark=xuanze' })
   })
 })
 
@@ -260,9 +245,9 @@ describe('selection-basis list', () => {
     await answer('appArticle/list', { list: rows(3) })
     expect(w.findComponent(CCommonNav).props('title')).toBe('选择依据/环境')
     await w.find('.picture-grid__tile').trigger('click')
-    expect(pages.push).not.toHaveBeenCalled()
+    expect(fake.pages.push).not.toHaveBeenCalled()
     await w.find('.basis-list__rule-open').trigger('click')
-    expect(pages.push).toHaveBeenCalledWith({ url: '/pages/common/article-list?id=1631&from=rule' })
+    expect(fake.pages.push).toHaveBeenCalledWith({ url: '/pages/common/article-list?id=1631&from=rule' })
 
     w.findComponent({ name: 'cCommonSearch' }).vm.$emit('doSearch', '误区')
     await flush()
@@ -277,7 +262,7 @@ describe('selection-basis list', () => {
     expect(sentTo('appArticle/getCategoryInfo')).toHaveLength(3)
     expect(lastTo('appArticle/list')).toMatchObject({ keywords: '误区', offset: 1 })
     await answer('appArticle/list', { list: rows(2) })
-    expect(pages.stopPullDownRefresh).toHaveBeenCalled()
+    expect(fake.pages.stopPullDownRefresh).toHaveBeenCalled()
     expect(w.findAll('.picture-grid__tile')).toHaveLength(2)
   })
 
@@ -290,7 +275,7 @@ describe('selection-basis list', () => {
     await answer('appArticle/getCategoryInfo', { fId: 163, fName: '环境', parentName: '', childNum: 0, child: [] })
     expect(basis.findComponent(CCommonNav).props('title')).toBe('环境')
     await basis.find('.basis-list__rule-open').trigger('click')
-    expect(pages.push).toHaveBeenCalledWith({ url: '/pages/common/article-list?id=0&from=rule' })
+    expect(fake.pages.push).toHaveBeenCalledWith({ url: '/pages/common/article-list?id=0&from=rule' })
   })
 })
 

@@ -1,37 +1,22 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { buildRoute, parseRoute, usePlatform } from '@/platform'
+import { buildRoute, parseRoute } from '@/platform'
 import CCommonNav from '@/components/common/c-common-nav.vue'
 import DefinitionList, { TEXT_CHOOSE_MORE } from '@/pages/index/other-definitions/index.vue'
 import Contrast from '@/pages/index/other-definitions/contrast.vue'
 import Edit, { BACK_DELAY_MS, TEXT_SAVED } from '@/pages/index/other-definitions/edit.vue'
 import { chineseNumeral } from '@/common/numerals'
-import { apiPath, fakePages, fakeTransport, fakeUi, flush } from './helpers/fakes'
-import { DEMO_USER, openPage as openAppPage, PHONE } from './helpers/app'
+import { apiPath, flush } from './helpers/fakes'
+import { DEMO_USER, openPage as openAppPage, usePageTestPlatform } from './helpers/app'
 
-let transport: ReturnType<typeof fakeTransport>
-let ui: ReturnType<typeof fakeUi>
-let pages: ReturnType<typeof fakePages>
-let restore: () => void
+const fake = usePageTestPlatform()
 
-beforeEach(() => {
-  transport = fakeTransport()
-  ui = fakeUi()
-  pages = fakePages()
-  restore = usePlatform({ transport, ui, pages, system: { getSystemInfo: () => PHONE } })
-})
-afterEach(() => {
-  restore()
-  vi.useRealTimers()
-  document.body.replaceChildren()
-})
-
-const open = (page: Parameters<typeof openAppPage>[1], route: string, loggedIn = false) => openAppPage(pages, page, route, loggedIn)
-const sent = () => transport.calls.map((c) => ({ path: apiPath(c.req.url), body: c.req.data as Record<string, unknown> }))
-const pushed = () => pages.push.mock.calls.map(([o]) => o.url)
+const open = (page: Parameters<typeof openAppPage>[1], route: string, loggedIn = false) => openAppPage(fake.pages, page, route, loggedIn)
+const sent = () => fake.transport.calls.map((c) => ({ path: apiPath(c.req.url), body: c.req.data as Record<string, unknown> }))
+const pushed = () => fake.pages.push.mock.calls.map(([o]) => o.url)
 
 async function answer(path: string, info: unknown, code = 100): Promise<void> {
-  const call = transport.calls.find((c) => apiPath(c.req.url) === path)
+  const call = fake.transport.calls.find((c) => apiPath(c.req.url) === path)
   if (!call) throw new Error(`no request to ${path}`)
   call.reply.resolve({ status: 200, data: { code, msg: code === 100 ? '' : '保存失败', info } })
   await flush()
@@ -103,8 +88,8 @@ describe('other definitions: the list page', () => {
     expect(w.find('.other-defs__count').text()).toBe(`已选择：${ticks.length}`)
     await w.find('.other-defs__compare').trigger('click')
     if (checkedIds === false) {
-      expect(ui.toast).toHaveBeenCalledWith(TEXT_CHOOSE_MORE)
-      expect(pages.push).not.toHaveBeenCalled()
+      expect(fake.ui.toast).toHaveBeenCalledWith(TEXT_CHOOSE_MORE)
+      expect(fake.pages.push).not.toHaveBeenCalled()
     } else {
       const { path, query } = parseRoute(pushed()[0])
       expect(path).toBe('/pages/index/other-definitions/contrast')
@@ -124,7 +109,7 @@ describe('other definitions: the list page', () => {
     expect(w.find('.other-defs__count').text()).toBe('已选择：0')
     expect(w.findAll('.van-checkbox__icon--checked')).toHaveLength(0)
     await w.find('.other-defs__compare').trigger('click')
-    expect(ui.toast).toHaveBeenCalledWith(TEXT_CHOOSE_MORE)
+    expect(fake.ui.toast).toHaveBeenCalledWith(TEXT_CHOOSE_MORE)
   })
 
   it('opens a definition in the article page with its title and HTML whole', async () => {
@@ -218,8 +203,8 @@ describe('other definitions: the comparison form', () => {
     const w = await open(Edit, route)
     await fill(w, identical, different)
     await w.find('.contrast-edit__save').trigger('click')
-    expect(ui.toast).toHaveBeenCalledTimes(1)
-    expect(ui.toast).toHaveBeenCalledWith(message)
+    expect(fake.ui.toast).toHaveBeenCalledTimes(1)
+    expect(fake.ui.toast).toHaveBeenCalledWith(message)
     expect(sent()).toEqual([])
   })
 
@@ -245,11 +230,11 @@ describe('other definitions: the comparison form', () => {
       },
     })
     await answer('appOtherDefinition/contrastInsert', '', 500)
-    expect(ui.toast).toHaveBeenCalledWith('保存失败')
-    expect(ui.toast).not.toHaveBeenCalledWith(TEXT_SAVED)
+    expect(fake.ui.toast).toHaveBeenCalledWith('保存失败')
+    expect(fake.ui.toast).not.toHaveBeenCalledWith(TEXT_SAVED)
     expect(w.findAll('textarea').map((t) => (t.element as HTMLTextAreaElement).value)).toEqual(['相同', '不同'])
     await flush()
-    expect(pages.back).not.toHaveBeenCalled()
+    expect(fake.pages.back).not.toHaveBeenCalled()
     // It can be saved again.
     await w.find('.contrast-edit__save').trigger('click')
     expect(sent()).toHaveLength(2)
@@ -262,12 +247,12 @@ describe('other definitions: the comparison form', () => {
     await w.find('.contrast-edit__save').trigger('click')
     expect(sent()[0].body.createUser).toBe(DEMO_USER.fid)
     await answer('appOtherDefinition/contrastInsert', '')
-    expect(ui.toast).toHaveBeenCalledWith(TEXT_SAVED)
+    expect(fake.ui.toast).toHaveBeenCalledWith(TEXT_SAVED)
     await w.find('.contrast-edit__save').trigger('click')
     expect(sent()).toHaveLength(1)
     vi.advanceTimersByTime(BACK_DELAY_MS - 1)
-    expect(pages.back).not.toHaveBeenCalled()
+    expect(fake.pages.back).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1)
-    expect(pages.back).toHaveBeenCalledWith(2)
+    expect(fake.pages.back).toHaveBeenCalledWith(2)
   })
 })
