@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { buildRoute, parseRoute } from '@/platform'
 import CCommonNav from '@/components/common/c-common-nav.vue'
-import DefinitionList, { TEXT_CHOOSE_MORE } from '@/pages/index/other-definitions/index.vue'
+import DefinitionList, { SAMPLE_DOCTOR, TEXT_CHOOSE_MORE } from '@/pages/index/other-definitions/index.vue'
 import Contrast from '@/pages/index/other-definitions/contrast.vue'
 import Edit, { BACK_DELAY_MS, TEXT_SAVED } from '@/pages/index/other-definitions/edit.vue'
 import { chineseNumeral } from '@/common/numerals'
@@ -119,6 +119,14 @@ describe('other definitions: the list page', () => {
       path: '/pages/common/article-detail',
       query: { from: 'otherDefine', title: '行为医学', content: '<p>A &amp; B = C?</p>' },
     })
+  })
+
+  it('puts the sample doctor line in place of the source for a doctor’s definition', async () => {
+    const w = await open(DefinitionList, buildRoute('/pages/index/other-definitions/index', { id: 11 }))
+    await answer('appArticle/getCategoryInfo', { ...CATEGORY, hos: 1, fIcon: 'https://files.example/doctor.png' })
+    expect(w.find('.other-defs__source').exists()).toBe(false)
+    expect(w.find('.other-defs__doctor').text()).toContain(SAMPLE_DOCTOR.hospital)
+    expect(w.find('.other-defs__logo').attributes('src')).toBe('https://files.example/doctor.png')
   })
 
   it('with an id that is not a number shows the empty state and sends nothing', async () => {
