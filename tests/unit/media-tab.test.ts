@@ -64,13 +64,13 @@ const shownRows = (w: VueWrapper) => (w.findComponent(NewsList).exists() ? (w.fi
 const open = (page: Component, route: string, loggedIn = false) => openPage(pages, page, route, loggedIn)
 
 describe.each(TABS)('the %s tab', (kind, page) => {
-  const spec = MEDIA_TABS[kind]
+  const tab = MEDIA_TABS[kind]
 
   it('draws its title and upload text, and asks for page 1 and the tree with the fields in order', async () => {
-    const w = await open(page, spec.route)
+    const w = await open(page, tab.route)
     const nav = w.findComponent(CCommonNav)
-    expect(nav.props('title')).toBe(spec.title)
-    expect(nav.props('rightText')).toBe(spec.rightText)
+    expect(nav.props('title')).toBe(tab.title)
+    expect(nav.props('rightText')).toBe(tab.rightText)
     expect(nav.props('leftIcon')).toBeNull()
     expect(w.findComponent(CCommonSearch).props('customColor')).toBe('#ffffff')
 
@@ -81,17 +81,17 @@ describe.each(TABS)('the %s tab', (kind, page) => {
       ['offset', 1],
       ['pageSize', 10],
       ['fTypeId', 0],
-      ['fMark', spec.fMark],
+      ['fMark', tab.fMark],
       ['where', []],
       ['sortKey', ''],
       ['sortModel', ''],
     ])
-    expect(sent('tsysdata/getTreeByTypeNew').map((c) => c.req.data)).toEqual([{ fParentId: 0, type: spec.treeType }])
+    expect(sent('tsysdata/getTreeByTypeNew').map((c) => c.req.data)).toEqual([{ fParentId: 0, type: tab.treeType }])
   })
 
   it('shows "全部" at once and appends the tree in place; menus and the filter form come 500 ms later', async () => {
     vi.useFakeTimers()
-    const w = await open(page, spec.route)
+    const w = await open(page, tab.route)
     const tabs = bar(w).props('tabsList')
     expect(tabs).toEqual([{ fId: 0, fName: '全部' }])
     expect(bar(w).props('selectlist')).toEqual([])
@@ -115,15 +115,15 @@ describe.each(TABS)('the %s tab', (kind, page) => {
       ['按来源排序', 'f_source'],
     ])
     expect(bar(w).props('levelList').map((f) => [f.title, f.column, f.op, f.type])).toEqual([
-      [spec.firstFilter, 'f_name', 'like', 'input'],
+      [tab.firstFilter, 'f_name', 'like', 'input'],
       ['来源', 'f_source', 'like', 'input'],
     ])
   })
 
   it('draws its rows in its row kind; a guest\'s upload tap opens the login modal, a user\'s the publish form', async () => {
-    const w = await open(page, spec.route)
+    const w = await open(page, tab.route)
     await reply(sent('appMedia/list')[0], { list: rows(3) })
-    expect(w.findComponent(NewsList).props('news_type')).toBe(spec.newsType)
+    expect(w.findComponent(NewsList).props('news_type')).toBe(tab.newsType)
     expect(shownRows(w)).toHaveLength(3)
 
     w.findComponent(CCommonNav).vm.$emit('rightClick')
@@ -131,7 +131,7 @@ describe.each(TABS)('the %s tab', (kind, page) => {
     expect(w.findComponent(TovuLoginModal).props('modalShow')).toBe(true)
     expect(pages.push).not.toHaveBeenCalled()
 
-    const user = await open(page, spec.route, true)
+    const user = await open(page, tab.route, true)
     user.findComponent(CCommonNav).vm.$emit('rightClick')
     await flush()
     expect(pages.push).toHaveBeenCalledWith({ url: `/pages/index/knowledge-upload/publish?type=${kind}` })
