@@ -135,15 +135,14 @@ export const svg = (w, h, body, viewBox = `0 0 ${w} ${h}`) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="${viewBox}">${body}</svg>`
 
 /**
- * Renders each `[file, markup]` of `pictures` (file relative to the project
- * root, markup from `svg`) to a transparent PNG at the picture's own size in
- * headless Chromium: CHROMIUM_PATH, else `chromium` on PATH.
+ * A headless Chromium for the scripts that draw the project's pictures and
+ * clips: CHROMIUM_PATH, else `chromium` on PATH.
  */
-export async function renderPictures(pictures) {
+export async function launchScriptBrowser() {
   const { chromium } = await import('playwright-core')
   const executablePath = process.env.CHROMIUM_PATH || onPath('chromium')
   if (!executablePath) throw new Error('chromium not found on PATH; set CHROMIUM_PATH')
-  const browser = await chromium.launch({
+  return chromium.launch({
     executablePath,
     args: [
       '--no-sandbox',
@@ -155,6 +154,15 @@ export async function renderPictures(pictures) {
       '--no-first-run',
     ],
   })
+}
+
+/**
+ * Renders each `[file, markup]` of `pictures` (file relative to the project
+ * root, markup from `svg`) to a transparent PNG at the picture's own size in
+ * headless Chromium.
+ */
+export async function renderPictures(pictures) {
+  const browser = await launchScriptBrowser()
   try {
     const page = await browser.newPage({ deviceScaleFactor: 1 })
     for (const [file, markup] of pictures) {

@@ -6,6 +6,7 @@ import { readFile } from 'node:fs/promises'
 import { join } from 'node:path'
 import './api/index.js'
 import { NEW_VERSION, PACKAGE_PATH } from './api/appapi.js'
+import { registerFiles } from './files.js'
 import { apiRoutes, bad, ok, str } from './api/router.js'
 import type { UpdateMode } from './api/types.js'
 import { INFO_PAGES } from './pages/info.js'
@@ -50,6 +51,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     const { file } = request.query as { file?: unknown }
     return res.headers(htmlHeaders(VIEWER_CSP)).type('text/html; charset=utf-8').send(pdfViewerPage(file, origin))
   })
+
+  registerFiles(app)
 
   // Stands in for the installable package the update check points at.
   const packageBytes = Buffer.from(`Zembrak ${NEW_VERSION} demo package\n`)

@@ -8,7 +8,10 @@
 // conditions on the columns below; `sortKey`/`sortModel` order the rows (no
 // key: newest first). `offset` is the page from 1; 0 asks for the first page
 // too (the home page's fixed batch). The reply is `info: { list, source }`.
-import { allMedia, mediaById, mediaTypeScope, MEDIA_SOURCE_NAMES, VIDEO, type MediaNode } from '../data/media.js'
+//
+// A media file's address (`fUrl`) is absolute under the address the request
+// came to, also inside a video's quality map.
+import { allMedia, mediaAddress, mediaById, mediaTypeScope, MEDIA_SOURCE_NAMES, VIDEO, type MediaNode } from '../data/media.js'
 import { columnOf, conditionTriples, listRow, newestFirst, pageNumberOf, pageRows, pageSizeOf, readListRequest, sortRows } from './listing.js'
 import { bad, defineApi, fail, int, ok } from './router.js'
 
@@ -21,6 +24,11 @@ const COLUMNS: Readonly<Record<string, Field>> = {
   f_press: 'fPress',
   f_source: 'fSource',
   f_time: 'fTime',
+}
+
+/** The stored item with its file's address made absolute for this request. */
+function withAddress<Row extends { fUrl: string }>(row: Row, origin: string): Row {
+  return row.fUrl ? { ...row, fUrl: mediaAddress(row.fUrl, origin) } : row
 }
 
 interface Condition {
@@ -69,7 +77,7 @@ defineApi('appMedia/list', {
     )
     sortRows(rows, sortField, sortModel, newestFirst)
     return ok({
-      list: pageRows(rows, page, pageSize).map(listRow),
+      list: pageRows(rows, page, pageSize).map((row) => withAddress(listRow(row), ctx.origin)),
       source: MEDIA_SOURCE_NAMES.filter((name) => present.has(name)),
     })
   },
@@ -88,10 +96,13 @@ defineApi('appMedia/info', {
     if (pageSize === undefined) return bad('pageSize')
     const item = mediaById(id)
     if (!item) return fail('内容不存在', 404)
-    if (item.fMark !== VIDEO) return ok({ ...item })
+    if (item.fMark !== VIDEO) return ok(withAddress({ ...item }, ctx.origin))
     const others = allMedia()
       .filter((m) => m.fMark === VIDEO && m.fId !== item.fId)
       .sort(newestFirst)
-    return ok({ ...item, relation: pageRows(others, page, pageSize).map(listRow) })
+    return ok({
+      ...withAddress(item, ctx.origin),
+      relation: pageRows(others, page, pageSize).map((row) => withAddress(listRow(row), ctx.origin)),
+    })
   },
 })

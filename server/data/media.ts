@@ -2,8 +2,12 @@
 // category tree of each kind. Fixed data, so tests and screenshots can rely
 // on ids, titles and order.
 //
-// Books are text books (no file; the text is `fContent`). Videos and audio
-// items carry no media file in the demo (`fUrl` empty).
+// Books are text books (no file; the text is `fContent`). Audio items carry
+// no media file in the demo (`fUrl` empty). Most videos play one of the
+// sample clips under server/files/ (made by scripts/make-media.mjs): `fUrl`
+// holds its address on this server, made absolute per request by
+// `mediaAddress`, either as one address or as JSON text of a quality map
+// whose "original" is the uploaded file; one video has no file at all.
 
 /** Kind codes of `fMark`. */
 export const BOOK = 1
@@ -131,6 +135,8 @@ interface Seed {
   picture?: string
   duration?: string
   span?: string
+  /** The media file: a path on this server, or JSON text of a quality map of paths. */
+  url?: string
 }
 
 const BOOKS: Seed[] = [
@@ -214,21 +220,113 @@ const BOOKS: Seed[] = [
     date: '2024-05-02',
     picture: '/static/media/book-6.png',
   },
+  {
+    id: 107,
+    name: '儿童营养餐一百例',
+    author: '罗清禾',
+    press: '青禾出版社',
+    info: '从断奶到学龄，一百道适合孩子的家常营养餐。',
+    content: '<h2>第一章 辅食添加</h2>' + paragraphs('辅食从单一到多样，一次只添加一种新食物。'),
+    type: 9021,
+    source: SOURCES.health,
+    date: '2024-04-10',
+    picture: '/static/media/book-1.png',
+  },
+  {
+    id: 108,
+    name: '走路的学问',
+    author: '叶知远',
+    press: '',
+    info: '步行是最容易坚持的运动：姿势、速度、鞋子与路线。',
+    content: '<h2>第一章 每天走多少</h2>' + paragraphs('每天六千到一万步，分几次走完也有效。'),
+    type: 9022,
+    source: SOURCES.editors,
+    date: '2024-03-22',
+    picture: '/static/media/book-2.png',
+  },
+  {
+    id: 109,
+    name: '老年人居家安全手册',
+    author: '孟一帆',
+    press: '知康出版社',
+    info: '防跌倒、用电用气、用药安全，一本写给家人的安全清单。',
+    content: '<h2>第一章 防跌倒</h2>' + paragraphs('卫生间铺防滑垫，夜间留一盏小灯。'),
+    type: 9011,
+    source: SOURCES.centre,
+    date: '2024-02-14',
+    picture: '/static/media/book-3.png',
+  },
+  {
+    id: 110,
+    name: '焦虑时可以做的二十件小事',
+    author: '苏念',
+    press: '',
+    info: '感到紧张不安时，马上可以做的二十个简单办法。',
+    content: '<h2>第一件 慢慢呼气</h2>' + paragraphs('呼气比吸气长一倍，重复五次。'),
+    type: 903,
+    source: SOURCES.editors,
+    date: '2024-01-20',
+    picture: '/static/media/book-4.png',
+  },
+  {
+    id: 111,
+    name: '血糖管理一本通',
+    author: '贺明澄',
+    press: '青禾出版社',
+    info: '监测、饮食、运动与用药，糖尿病人的日常管理要点。',
+    content: '<h2>第一章 血糖的监测</h2>' + paragraphs('空腹和餐后两小时的血糖都要关注。'),
+    type: 9012,
+    source: SOURCES.health,
+    date: '2023-12-08',
+    picture: '/static/media/book-5.png',
+  },
+  {
+    id: 112,
+    name: '家庭急救常识',
+    author: '钱晓岚',
+    press: '知康出版社',
+    info: '出血、骨折、中暑与昏厥时，等待救援前可以做什么。',
+    content: '<h2>第一章 止血</h2>' + paragraphs('直接压迫伤口是最有效的止血方法。'),
+    type: 9011,
+    source: SOURCES.centre,
+    date: '2023-11-15',
+    picture: '/static/media/book-6.png',
+  },
 ]
 
+/** The sample clips under server/files/ (see scripts/make-media.mjs). */
+export const CLIP_PATHS = {
+  a: '/files/upload/clips/a.mp4',
+  aSd: '/files/video/clips/a-sd.mp4',
+  b: '/files/upload/demo clip b.mp4',
+} as const
+
+/** Clip A in two qualities: the map the publish form stores for an upload. */
+const CLIP_A = JSON.stringify({ original: CLIP_PATHS.a, 标清: CLIP_PATHS.aSd })
+/** Clip A at 320×180, as its own map of one quality. */
+const CLIP_A_SD = JSON.stringify({ original: CLIP_PATHS.aSd })
+/** Clip B: one plain address, with blanks in the file name. */
+const CLIP_B = CLIP_PATHS.b
+
 const VIDEOS: Seed[] = [
-  { id: 201, name: '三分钟学会家庭血压测量', info: '袖带的位置、测量的姿势和读数的记录方法。', type: 9112, source: SOURCES.centre, date: '2024-12-02' },
-  { id: 202, name: '办公室颈椎放松操', info: '久坐一小时，起身做五个动作，缓解颈肩僵硬。', type: 912, source: SOURCES.health, date: '2024-11-26' },
+  { id: 201, name: '三分钟学会家庭血压测量', info: '袖带的位置、测量的姿势和读数的记录方法。', type: 9112, source: SOURCES.centre, date: '2024-12-02', url: CLIP_A },
+  { id: 202, name: '办公室颈椎放松操', info: '久坐一小时，起身做五个动作，缓解颈肩僵硬。', type: 912, source: SOURCES.health, date: '2024-11-26', url: CLIP_B },
   { id: 203, name: '正确洗手的六个步骤', info: '流水、洗手液、揉搓二十秒，一个动作都不要少。', type: 9112, source: SOURCES.editors, date: '2024-11-15' },
-  { id: 204, name: '儿童发热的居家护理', info: '什么时候用退热药，什么时候该去医院。', type: 9112, source: SOURCES.centre, date: '2024-10-30' },
-  { id: 205, name: '膳食宝塔怎么吃', info: '五层宝塔对应的食物与每天的推荐量。', type: 913, source: SOURCES.health, date: '2024-10-11' },
-  { id: 206, name: '心肺复苏基础教学', info: '判断意识、呼救、按压与人工呼吸的要点。', type: 9111, source: SOURCES.editors, date: '2024-09-21' },
-  { id: 207, name: '科学减重的三个原则', info: '控制总能量、增加活动、保证睡眠。', type: 913, source: SOURCES.health, date: '2024-08-05' },
-  { id: 208, name: '老人防跌倒居家改造', info: '地面、照明、扶手三处改造，降低跌倒风险。', type: 9112, source: SOURCES.centre, date: '2024-07-14' },
+  { id: 204, name: '儿童发热的居家护理', info: '什么时候用退热药，什么时候该去医院。', type: 9112, source: SOURCES.centre, date: '2024-10-30', url: CLIP_A_SD },
+  { id: 205, name: '膳食宝塔怎么吃', info: '五层宝塔对应的食物与每天的推荐量。', type: 913, source: SOURCES.health, date: '2024-10-11', url: CLIP_A },
+  { id: 206, name: '心肺复苏基础教学', info: '判断意识、呼救、按压与人工呼吸的要点。', type: 9111, source: SOURCES.editors, date: '2024-09-21', url: CLIP_B },
+  { id: 207, name: '科学减重的三个原则', info: '控制总能量、增加活动、保证睡眠。', type: 913, source: SOURCES.health, date: '2024-08-05', url: CLIP_A },
+  { id: 208, name: '老人防跌倒居家改造', info: '地面、照明、扶手三处改造，降低跌倒风险。', type: 9112, source: SOURCES.centre, date: '2024-07-14', url: CLIP_B },
+  { id: 209, name: '足弓放松的三个小动作', info: '站久了脚底酸痛，试试滚球、抓毛巾和提踵。', type: 912, source: SOURCES.health, date: '2024-06-20', url: CLIP_A },
+  { id: 210, name: '烫伤后的正确处理', info: '冲、脱、泡、盖、送，五个步骤记清楚。', type: 9111, source: SOURCES.centre, date: '2024-05-28', url: CLIP_B },
+  { id: 211, name: '家庭小药箱怎么备', info: '常用药、外用品与定期清理过期药品。', type: 9112, source: SOURCES.editors, date: '2024-04-16', url: CLIP_A },
+  { id: 212, name: '早餐吃什么更健康', info: '谷物、蛋白质、蔬果与饮品的搭配。', type: 913, source: SOURCES.health, date: '2024-03-09', url: CLIP_B },
+  { id: 213, name: '居家拉伸十分钟', info: '肩、背、髋、腿依次拉伸，动作慢而稳。', type: 912, source: SOURCES.editors, date: '2024-02-02', url: CLIP_A },
+  { id: 214, name: '海姆立克急救法', info: '异物卡喉时，成人、儿童与自救的手法。', type: 9111, source: SOURCES.centre, date: '2024-01-12', url: CLIP_B },
 ].map((seed, i) => ({
   ...seed,
   content: paragraphs(seed.info, '视频内容仅供健康科普参考，不能代替医生的诊断和治疗。'),
-  picture: `/static/media/video-${i + 1}.png`,
+  picture: `/static/media/video-${(i % 8) + 1}.png`,
 }))
 
 const AUDIOS: Seed[] = [
@@ -238,6 +336,12 @@ const AUDIOS: Seed[] = [
   { id: 304, name: '高血压饮食问答', duration: '15:42', info: '少盐怎么做，哪些食物要当心。', type: 9221, source: SOURCES.centre, date: '2024-10-17' },
   { id: 305, name: '青少年近视防控', duration: '09:18', info: '户外活动、用眼距离与定期检查。', type: 9222, source: SOURCES.health, date: '2024-09-03' },
   { id: 306, name: '更年期健康谈', duration: '', info: '身体变化的认识与生活调适。', type: 9221, source: SOURCES.editors, date: '2024-08-22' },
+  { id: 307, name: '午间小憩冥想', duration: '05:00', info: '五分钟放下手头的事，让身体和头脑歇一歇。', type: 921, source: SOURCES.health, date: '2024-07-19' },
+  { id: 308, name: '孩子挑食怎么办', duration: '11:26', info: '不强迫、不收买，让孩子愿意尝试新食物。', type: 9222, source: SOURCES.centre, date: '2024-06-11' },
+  { id: 309, name: '身体扫描放松', duration: '14:40', info: '从头到脚依次觉察，放松每一处紧张。', type: 921, source: SOURCES.editors, date: '2024-05-06' },
+  { id: 310, name: '痛风的饮食宜忌', duration: '09:52', info: '高嘌呤食物要限制，多喝水，少喝酒。', type: 9221, source: SOURCES.health, date: '2024-04-02' },
+  { id: 311, name: '青春期的情绪变化', duration: '13:15', info: '理解孩子的情绪起伏，学会倾听与陪伴。', type: 9222, source: SOURCES.centre, date: '2024-03-01' },
+  { id: 312, name: '慢阻肺的肺功能锻炼', duration: '07:48', info: '缩唇呼吸和腹式呼吸，帮助改善气促。', type: 9221, source: SOURCES.editors, date: '2024-01-26' },
 ].map((seed) => ({ ...seed, content: paragraphs(seed.info) }))
 
 function plant(kind: number, seeds: Seed[]): MediaNode[] {
@@ -254,7 +358,7 @@ function plant(kind: number, seeds: Seed[]): MediaNode[] {
     fSource: s.source.name,
     fTime: at(s.date),
     fDuration: s.duration ?? '',
-    fUrl: '',
+    fUrl: s.url ?? '',
     fAppUserId: 0,
     fTypeId: s.type,
     fTypeName: typeName(kind, s.type),
@@ -278,3 +382,21 @@ export function mediaById(id: number): MediaNode | undefined {
 
 /** The names of the sources, in a fixed order. */
 export const MEDIA_SOURCE_NAMES: readonly string[] = Object.values(SOURCES).map((s) => s.name)
+
+/**
+ * A stored `fUrl` as this server's replies carry it: every path on this
+ * server ("/files/…"), alone or as a value of a quality map, becomes an
+ * absolute address under `origin`. Anything else is left as it is.
+ */
+export function mediaAddress(fUrl: string, origin: string): string {
+  const absolute = (value: unknown) => (typeof value === 'string' && value.startsWith('/') ? origin + value : value)
+  if (fUrl.startsWith('{')) {
+    try {
+      const map = JSON.parse(fUrl) as Record<string, unknown>
+      return JSON.stringify(Object.fromEntries(Object.entries(map).map(([key, value]) => [key, absolute(value)])))
+    } catch {
+      return fUrl
+    }
+  }
+  return String(absolute(fUrl))
+}

@@ -2,6 +2,7 @@
 // reached through `platform`, so tests can put their own in its place.
 import type {
   KeyValueStore,
+  OrientationService,
   PageStackApi,
   PickerService,
   RuntimeService,
@@ -15,6 +16,7 @@ import { browserSystem } from './system'
 import { browserRuntime } from './runtime'
 import { fetchTransport } from './transport'
 import { browserPicker } from './picker'
+import { browserOrientation } from './orientation'
 import { unattachedPageStack } from './page-stack'
 
 export * from './types'
@@ -28,6 +30,7 @@ export interface Platform {
   runtime: RuntimeService
   transport: Transport
   picker: PickerService
+  orientation: OrientationService
 }
 
 export const platform: Platform = {
@@ -38,6 +41,7 @@ export const platform: Platform = {
   runtime: browserRuntime,
   transport: fetchTransport,
   picker: browserPicker,
+  orientation: browserOrientation,
 }
 
 /** Replaces some services; the returned function puts the previous ones back. */

@@ -236,3 +236,20 @@ export interface PickerService {
   /** The file behind a local handle made by this service. */
   fileAt(path: string): PickedFile | undefined
 }
+
+/** How the device is held. */
+export type HeldOrientation = 'portrait' | 'landscape'
+
+/** What a page may hold the screen in. */
+export type OrientationLockMode = 'portrait' | 'portrait-primary' | 'landscape' | 'landscape-primary'
+
+export interface OrientationService {
+  /** How the device is held now. */
+  current(): HeldOrientation
+  /** Holds the screen in `mode`; resolves whether the browser granted it (never rejects). */
+  lock(mode: OrientationLockMode): Promise<boolean>
+  /** Lets the screen follow the device again. */
+  unlock(): void
+  /** Calls `listener` after every turn of the device; returns the function that stops it. */
+  onTurn(listener: (held: HeldOrientation) => void): () => void
+}

@@ -102,9 +102,11 @@ const LOAD = [
   { path: 'appIndex/getHomeRecommend', method: 'POST', body: { fRecommend: 1, offset: 0, pageSize: 3 } },
   { path: 'appIndex/getHomeNews', method: 'POST', body: { recommend: 1, offset: 0, pageSize: 2, fTypeId: 177 } },
 ]
+// The home page asks for its fixed media batches with offset 0; the media
+// tabs page their lists from 1.
 const homeCalls = (page: Page) =>
   apiCalls(page)
-    .filter((c) => HOME_PATHS.has(c.path))
+    .filter((c) => HOME_PATHS.has(c.path) && (c.path !== 'appMedia/list' || (c.body as { offset?: unknown }).offset === 0))
     .map(({ path, method, body }) => ({ path, method, body }))
 
 describe('home page', () => {

@@ -39,10 +39,12 @@ describe('appMedia/list', () => {
     const base = { fMark: 2, pageSize: 3 }
     const first = await rowsOf({ ...base, offset: 0 })
     expect(await rowsOf({ ...base, offset: 1 })).toEqual(first)
-    const second = await rowsOf({ ...base, offset: 2 })
-    const third = await rowsOf({ ...base, offset: 3 })
-    expect(new Set(ids([...first, ...second, ...third])).size).toBe(8)
-    expect(await rowsOf({ ...base, offset: 4 })).toEqual([])
+    const videos = allMedia().filter((m) => m.fMark === 2).length
+    const pages = Math.ceil(videos / base.pageSize)
+    const seen = [...first]
+    for (let offset = 2; offset <= pages; offset++) seen.push(...(await rowsOf({ ...base, offset })))
+    expect(new Set(ids(seen)).size).toBe(videos)
+    expect(await rowsOf({ ...base, offset: pages + 1 })).toEqual([])
   })
 
   it('searches titles, filters by category and by conditions, and sorts', async () => {

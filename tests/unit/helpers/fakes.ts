@@ -3,6 +3,7 @@
 import { vi } from 'vitest'
 import { createLocalStore } from '@/platform/storage'
 import type { KeyValueStore, PageStackApi, TransportRequest, TransportResponse, UiService } from '@/platform'
+import type { HeldOrientation, OrientationLockMode, OrientationService } from '@/platform'
 
 /** A device store backed by a plain map, with the real JSON encoding. */
 export function memoryStore(): { store: KeyValueStore; raw: Map<string, string> } {
@@ -83,4 +84,24 @@ export async function flush(): Promise<void> {
 /** The API path of a request's address: what follows "/kaloveni/". */
 export function apiPath(url: string): string {
   return url.replace(/^.*\/kaloveni\//, '')
+}
+
+/** An orientation service that refuses every lock; `turn` plays a device turn. */
+export function fakeOrientation(start: HeldOrientation = 'portrait') {
+  const listeners = new Set<(held: HeldOrientation) => void>()
+  const fake = {
+    held: start,
+    current: vi.fn(() => fake.held),
+    lock: vi.fn(async (_mode: OrientationLockMode) => false),
+    unlock: vi.fn(),
+    onTurn: vi.fn((listener: (held: HeldOrientation) => void) => {
+      listeners.add(listener)
+      return () => listeners.delete(listener)
+    }),
+    turn(held: HeldOrientation) {
+      fake.held = held
+      listeners.forEach((listener) => listener(held))
+    },
+  }
+  return fake satisfies OrientationService
 }
