@@ -72,6 +72,7 @@ function meets(row: ArticleNode, c: Condition): boolean {
 }
 
 defineApi('appArticle/list', {
+  account: false,
   handler(ctx) {
     const body = ctx.body
     const typeId = int(body, 'fTypeId')

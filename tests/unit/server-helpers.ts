@@ -1,17 +1,27 @@
 // Builds demo servers for the server tests and calls them in memory.
-import { afterEach } from 'vitest'
+import { afterEach, beforeAll } from 'vitest'
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify'
 import { buildServer, type ServerOptions } from '../../server/app.js'
 import type { ApiResult } from '../../server/api/types.js'
+import { prepareMemoryDatabases } from '../../server/db/open.js'
 
 const open: FastifyInstance[] = []
+
+// The first in-memory database of a process takes seconds to make; the
+// others start from a copy of it.
+beforeAll(() => prepareMemoryDatabases(), 120_000)
 
 afterEach(async () => {
   await Promise.all(open.splice(0).map((app) => app.close()))
 })
 
+/**
+ * A server with a fresh database of its own, and with the test controls on
+ * unless `testControls` says otherwise (so the demo accounts' fixed tokens
+ * log in).
+ */
 export async function startServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
-  const app = await buildServer(opts)
+  const app = await buildServer({ testControls: true, ...opts })
   open.push(app)
   return app
 }
