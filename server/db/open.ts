@@ -65,24 +65,36 @@ function alive(pid: number): boolean {
   }
 }
 
+// Data folders this process holds.
+const held = new Set<string>()
+
 /**
- * Claims a data folder for this process: two processes writing one embedded
+ * Claims a data folder for this process: two servers writing one embedded
  * database would corrupt it. A claim left by a process that has died (a
  * crash, a kill) is taken over.
  */
 export function lockDataDir(dataDir: string): () => void {
   const file = lockFile(dataDir)
+  if (held.has(file)) throw new DatabaseOpenError('locked', `the data folder ${dataDir} is already open in this process`)
   for (let attempt = 0; attempt < 2; attempt++) {
     try {
       const fd = openSync(file, 'wx')
       writeSync(fd, String(process.pid))
       closeSync(fd)
-      return () => rmSync(file, { force: true })
+      held.add(file)
+      return () => {
+        held.delete(file)
+        rmSync(file, { force: true })
+      }
     } catch (error) {
       if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error
       const holder = Number(readFileSync(file, 'utf8').trim())
+      // Our own pid here is a claim of an earlier process that had it.
       if (Number.isInteger(holder) && holder > 0 && holder !== process.pid && alive(holder)) {
-        throw new DatabaseOpenError('locked', `the data folder ${dataDir} is in use by another server process (pid ${holder})`)
+        throw new DatabaseOpenError(
+          'locked',
+          `the data folder ${dataDir} is in use by another server process (pid ${holder}); if no such server runs, remove ${file}`,
+        )
       }
       rmSync(file, { force: true })
     }
