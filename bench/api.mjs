@@ -9,7 +9,7 @@
 import autocannon from 'autocannon'
 import { spawn } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
+import { availableParallelism, loadavg, tmpdir } from 'node:os'
 import { join } from 'node:path'
 import pg from 'pg'
 import { root } from '../scripts/common.mjs'
@@ -69,6 +69,13 @@ async function prepare(base) {
   return { fid, token: ftoken }
 }
 
+/**
+ * The calls measured on each engine: a list page of the catalogue (what the
+ * list pages load, as a guest and as a logged-in user, whose token the app
+ * sends with every call) and the favourites list, which the database serves
+ * whole (a session lookup and a page query per call). The target holds for
+ * the catalogue list page on the embedded engine.
+ */
 async function measureServer(label, env) {
   const server = await startServerProcess({ env: { LOG_LEVEL: 'error', ...env } })
   try {
@@ -76,8 +83,8 @@ async function measureServer(label, env) {
     const api = (path) => `${server.base}/kaloveni/${path}`
     return [
       { name: `${label}: appArticle/list, guest`, ...(await load(api('appArticle/list'), ARTICLE_LIST)) },
-      { name: `${label}: appArticle/list, logged in`, ...(await load(api('appArticle/list'), ARTICLE_LIST, token)) },
-      { name: `${label}: collect/list, logged in`, list: true, ...(await load(api('collect/list'), { fUserId: fid, offset: 1, pageSize: 10, keywords: '' }, token)) },
+      { name: `${label}: appArticle/list, logged in`, target: label === 'embedded', ...(await load(api('appArticle/list'), ARTICLE_LIST, token)) },
+      { name: `${label}: collect/list, logged in`, ...(await load(api('collect/list'), { fUserId: fid, offset: 1, pageSize: 10, keywords: '' }, token)) },
     ]
   } finally {
     await server.stop()
@@ -143,6 +150,8 @@ export async function benchApi() {
   } finally {
     rmSync(dataDir, { recursive: true, force: true })
   }
+  // Figures from a busy machine are low: say how busy it was.
+  notes.push(`Machine load average ${loadavg()[0].toFixed(1)} on ${availableParallelism()} cores at the end`)
   const bare = rows[0].requestsPerSecond
   for (const row of rows) row.ratioToBare = bare / row.requestsPerSecond
   return { rows, notes }

@@ -30,9 +30,9 @@ export function baseUrl(): string {
 }
 
 /** The app's address for a route: "/pages/…?…" goes after the "#". */
-export function appUrl(pathAfterHash?: string): string {
-  if (!pathAfterHash) return `${baseUrl()}/`
-  return `${baseUrl()}/#${pathAfterHash.replace(/^#/, '')}`
+export function appUrl(pathAfterHash?: string, base = baseUrl()): string {
+  if (!pathAfterHash) return `${base}/`
+  return `${base}/#${pathAfterHash.replace(/^#/, '')}`
 }
 
 function isExecutable(file: string): boolean {
@@ -100,6 +100,8 @@ export interface OpenAppOptions {
   isMobile?: boolean
   /** Wait until the app marks its first page as rendered (default true). */
   waitForFirstPage?: boolean
+  /** Another server than the shared one, e.g. one the test starts and stops itself. */
+  base?: string
 }
 
 interface Tracked {
@@ -168,7 +170,7 @@ export async function waitForFirstPage(page: Page, timeout = 15_000): Promise<vo
  */
 export async function openApp(browser: Browser, pathAfterHash?: string, options: OpenAppOptions = {}): Promise<Page> {
   const mobile = options.isMobile ?? true
-  const base = baseUrl()
+  const base = options.base ?? baseUrl()
   const context = await browser.newContext({
     ...(mobile ? PHONE : {}),
     viewport: options.viewport ?? PHONE.viewport,
@@ -196,7 +198,7 @@ export async function openApp(browser: Browser, pathAfterHash?: string, options:
     watch(page)
   })
   const page = await context.newPage()
-  await page.goto(appUrl(pathAfterHash))
+  await page.goto(appUrl(pathAfterHash, base))
   if (options.waitForFirstPage ?? true) await waitForFirstPage(page)
   return page
 }

@@ -2,10 +2,12 @@
 // The demo backend as running processes: what a database that cannot be
 // opened does at start, a kill in the middle of writes, two processes on one
 // PostgreSQL server, and a PostgreSQL server that stops while calls come in.
+import { execFile } from 'node:child_process'
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { createServer } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { promisify } from 'node:util'
 import { afterEach, describe, expect, it } from 'vitest'
 import { postgresBin, startPostgres, type PostgresServer } from '../../scripts/pg-server.mjs'
 import { startServerProcess, type ServerProcess } from '../../scripts/server-process.mjs'
@@ -177,6 +179,45 @@ describe('a kill in the middle of a burst of favourite writes', SLOW, () => {
 
   it.runIf(testServerUrl())('…and on a PostgreSQL server', async () => {
     await killMidBurst({ DATABASE_URL: (await freshServerDatabase()).url })
+  })
+})
+
+/** `npm run db:reset` with `env`: its exit code and what it printed. */
+async function dbReset(env: Record<string, string>): Promise<{ code: number; output: string }> {
+  try {
+    const { stdout, stderr } = await promisify(execFile)(process.execPath, ['--import', 'tsx', 'server/db/reset.ts'], { env: { ...process.env, ...env } })
+    return { code: 0, output: stdout + stderr }
+  } catch (error) {
+    const e = error as { code: number; stdout: string; stderr: string }
+    return { code: e.code, output: e.stdout + e.stderr }
+  }
+}
+
+describe('npm run db:reset', SLOW, () => {
+  const resets = async (env: Record<string, string>, shown: RegExp) => {
+    const before = await serve(env)
+    const token = await logIn(before.base)
+    await api(before.base, 'collect/do', { fUserId: DEMO_USER.fid, fUrl: '/pages/a', fTitle: 't' }, token)
+    await before.stop()
+
+    const { code, output } = await dbReset(env)
+    expect({ code, lines: oneLine(output) }).toEqual({ code: 0, lines: [expect.stringMatching(shown)] })
+    const after = await serve(env)
+    expect((await api(after.base, 'collect/list', { fUserId: DEMO_USER.fid }, token)).code).toBe(401)
+    expect(await allFavourites(after.base, await logIn(after.base))).toEqual([])
+    return after
+  }
+
+  it('makes the embedded database anew, but never under a running server', async () => {
+    const env = { ZEMBRAK_DATA: newFolder() }
+    await resets(env, /^Made the embedded database in .+ anew \(ZEMBRAK_DATA\)\.$/)
+    const refused = await dbReset(env)
+    expect(refused.code).toBe(1)
+    expect(oneLine(refused.output)).toEqual([expect.stringContaining('is in use by another server process')])
+  })
+
+  it.runIf(testServerUrl())('…and the database on a PostgreSQL server', async () => {
+    await resets({ DATABASE_URL: (await freshServerDatabase()).url }, /^Made the PostgreSQL server at .+ anew \(DATABASE_URL\)\.$/)
   })
 })
 
