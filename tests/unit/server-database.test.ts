@@ -12,7 +12,7 @@ import { isUnavailable } from '../../server/db/faults.js'
 import { clearData, rebuild } from '../../server/db/maintenance.js'
 import { DatabaseOpenError, openDatabase, type Database, type DatabaseSetting } from '../../server/db/open.js'
 import type { Db } from '../../server/db/schema.js'
-import { TEST_ENGINE, freshServerDatabase, openFreshDatabase } from './server-helpers.js'
+import { TEST_ENGINE, freshServerDatabase, openFreshDatabase, testServerUrl } from './server-helpers.js'
 
 const folders: string[] = []
 const opened: Database[] = []
@@ -76,7 +76,7 @@ describe('opening a database', SLOW, () => {
     expect((await sql<{ n: number }>`select count(*)::int as n from trial_migration`.execute(db)).rows[0].n).toBe(0)
   })
 
-  it.runIf(TEST_ENGINE === 'postgres')('lets two servers starting together on one PostgreSQL database migrate and seed it once', async () => {
+  it.runIf(testServerUrl())('lets two servers starting together on one PostgreSQL database migrate and seed it once', async () => {
     const setting = await freshServerDatabase()
     const [a, b] = await Promise.all([open(setting), open(setting)])
     expect(await migrationsOf(a.db)).toEqual(await migrationsOf(b.db))
