@@ -5,9 +5,12 @@
 // news, 218 the virus overview with 1199 "冠状病毒"). The groups at the top
 // follow the home diagrams (the right one's selection bases 160–167, there
 // is no 164, and choices 168–171), so every category has a parent name.
+// "遗传" (23) and both "用品" (19, 169) have two levels below them for the
+// tabs and chips of their list pages; "环境" (163) has its rules ("规则", 1631).
 //
 // Levels: the tree's root (id 0) is level 1, so a top category is level 2,
 // its children level 3, and so on.
+import { LAYOUT_GRAFTS } from './categories-layouts.js'
 
 /** A category as the backend stores it (its children are found by `fParentId`). */
 export interface CategoryNode {
@@ -32,7 +35,7 @@ export interface CategoryReply extends CategoryNode {
   child: CategoryReply[]
 }
 
-interface Seed {
+export interface Seed {
   id: number
   name: string
   bz: string
@@ -41,6 +44,12 @@ interface Seed {
   info?: string
   source?: string
   children?: Seed[]
+}
+
+/** A branch planted under a category of the tree after the whole tree. */
+export interface Graft {
+  parentId: number
+  seeds: Seed[]
 }
 
 const SOURCE_LOGO = '/static/common/source.png'
@@ -80,7 +89,33 @@ const TREE: Seed[] = [
           { id: 119, name: '居住环境', bz: 'type3', tile: 'home', info: p('室内空气、采光与噪声。') },
         ],
       },
-      { id: 23, name: '遗传', bz: 'type3' },
+      {
+        id: 23,
+        name: '遗传',
+        bz: 'type3',
+        children: [
+          {
+            id: 231,
+            name: '基因突变',
+            bz: 'type3',
+            children: [
+              { id: 2311, name: '点突变', bz: 'type3' },
+              { id: 2312, name: '缺失突变', bz: 'type3' },
+              { id: 2313, name: '插入突变', bz: 'type3' },
+            ],
+          },
+          {
+            id: 232,
+            name: '染色体变异',
+            bz: 'type3',
+            children: [
+              { id: 2321, name: '数目异常', bz: 'type3' },
+              { id: 2322, name: '结构异常', bz: 'type3' },
+            ],
+          },
+          { id: 233, name: '表观遗传', bz: 'type3' },
+        ],
+      },
       {
         id: 13,
         name: '外力',
@@ -154,7 +189,38 @@ const TREE: Seed[] = [
       },
       { id: 17, name: '方法', bz: 'type3' },
       { id: 18, name: '工具', bz: 'type3' },
-      { id: 19, name: '用品', bz: 'type3' },
+      {
+        id: 19,
+        name: '用品',
+        bz: 'type3',
+        children: [
+          {
+            id: 191,
+            name: '康复用品',
+            bz: 'type3',
+            children: [
+              { id: 1911, name: '助行器具', bz: 'type3' },
+              { id: 1912, name: '理疗器材', bz: 'type3' },
+              { id: 1913, name: '康复训练', bz: 'type3' },
+            ],
+          },
+          {
+            id: 192,
+            name: '护理用品',
+            bz: 'type3',
+            children: [
+              { id: 1921, name: '卧床护理', bz: 'type3' },
+              { id: 1922, name: '伤口护理', bz: 'type3' },
+              { id: 1923, name: '口腔护理', bz: 'type3' },
+              { id: 1924, name: '皮肤护理', bz: 'type3' },
+              { id: 1925, name: '失禁护理', bz: 'type3' },
+              { id: 1926, name: '喂养用品', bz: 'type3' },
+              { id: 1927, name: '洗浴用品', bz: 'type3' },
+            ],
+          },
+          { id: 193, name: '监测用品', bz: 'type3' },
+        ],
+      },
       { id: 20, name: '场所', bz: 'type3' },
     ],
   },
@@ -202,7 +268,7 @@ const TREE: Seed[] = [
       { id: 160, name: '生命观', bz: 'type3' },
       { id: 161, name: '健康状况', bz: 'type3' },
       { id: 162, name: '可用资源', bz: 'type3' },
-      { id: 163, name: '环境', bz: 'type3' },
+      { id: 163, name: '环境', bz: 'type3', children: [{ id: 1631, name: '规则', bz: 'type3' }] },
       { id: 165, name: '保持与提高生命质量', bz: 'type3' },
       { id: 166, name: '延长生命长度', bz: 'type3' },
       { id: 167, name: '善终', bz: 'type3' },
@@ -214,7 +280,32 @@ const TREE: Seed[] = [
     bz: 'type11',
     children: [
       { id: 168, name: '方法', bz: 'type3' },
-      { id: 169, name: '用品', bz: 'type3' },
+      {
+        id: 169,
+        name: '用品',
+        bz: 'type3',
+        children: [
+          {
+            id: 1691,
+            name: '日常保健',
+            bz: 'type3',
+            children: [
+              { id: 16911, name: '营养补充', bz: 'type3' },
+              { id: 16912, name: '运动装备', bz: 'type3' },
+            ],
+          },
+          {
+            id: 1692,
+            name: '家庭医疗',
+            bz: 'type3',
+            children: [
+              { id: 16921, name: '家用检测', bz: 'type3' },
+              { id: 16922, name: '常备药箱', bz: 'type3' },
+              { id: 16923, name: '急救用品', bz: 'type3' },
+            ],
+          },
+        ],
+      },
       { id: 170, name: '工具', bz: 'type3' },
       { id: 171, name: '场所', bz: 'type3' },
     ],
@@ -435,6 +526,31 @@ const TREE: Seed[] = [
         ],
       },
       { id: 177, name: '健康资讯', bz: 'type3' },
+      // A definition with sub-categories (tab row, cards and their link rows)
+      // and an article list with tabs (a "全部" tab in front). Kept last, so
+      // the articles of the categories above keep their ids.
+      {
+        id: 52,
+        name: '失衡因素',
+        bz: 'type1',
+        info: p('人体失衡来自环境与自身两方面的因素，认识它们是预防的第一步。'),
+        children: [
+          { id: 5201, name: '自然环境因素', bz: 'type3', tile: 'nature', info: p('气候、空气与水质的变化。') },
+          { id: 5202, name: '社会环境因素', bz: 'type3', tile: 'society', info: p('工作压力、家庭关系与社区条件。') },
+          { id: 5203, name: '个人因素', bz: 'type3', tile: 'mind', info: p('作息、饮食习惯与情绪。') },
+        ],
+      },
+      {
+        id: 53,
+        name: '常见症状',
+        bz: 'type10',
+        info: p('日常最常见的身体不适及其应对。'),
+        children: [
+          { id: 5301, name: '发热', bz: 'type3', tile: 'thermo', info: p('体温升高是身体对感染的常见反应。') },
+          { id: 5302, name: '咳嗽', bz: 'type3', tile: 'lung', info: p('咳嗽是清除呼吸道异物的保护动作。') },
+          { id: 5303, name: '头痛', bz: 'type3', tile: 'head', info: p('头痛多与疲劳、紧张或睡眠不足有关。') },
+        ],
+      },
     ],
   },
 ]
@@ -468,7 +584,15 @@ function plant(seeds: Seed[], parentId: number, day: number): number {
   return day
 }
 
-plant(TREE, 0, 0)
+// Branches other modules add under the tree's categories come after the
+// whole tree, so that the ids and dates of the tree stay as they are.
+const GRAFTS: readonly Graft[] = [...LAYOUT_GRAFTS]
+
+let planted = plant(TREE, 0, 0)
+for (const graft of GRAFTS) {
+  if (!NODES.has(graft.parentId)) throw new Error(`no category ${graft.parentId} to graft onto`)
+  planted = plant(graft.seeds, graft.parentId, planted)
+}
 
 /** Every category id, in tree order. */
 export function categoryIds(): number[] {
@@ -488,6 +612,12 @@ export function descendantIds(id: number): number[] {
   const out: number[] = []
   for (const c of childIds(id)) out.push(c, ...descendantIds(c))
   return out
+}
+
+/** Whether the category or one of the categories above it is drawn by the layout `fBz`. */
+export function underLayout(id: number, fBz: string): boolean {
+  for (let at = NODES.get(id); at; at = NODES.get(at.fParentId)) if (at.fBz === fBz) return true
+  return false
 }
 
 /** Level of a category: 1 for the root (0), 2 for a top category. */

@@ -2,9 +2,11 @@
 // phone-sized context, the app's API requests as a list, and the rule that
 // an uncaught error in a page fails the test (enforced by setup.ts).
 import { accessSync, constants } from 'node:fs'
-import { delimiter, join } from 'node:path'
+import { delimiter, join, resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { chromium, type Browser, type BrowserContext, type Page, type Request } from 'playwright-core'
 import { expect, inject } from 'vitest'
+import { buildServer, type ServerOptions } from '../../server/app.ts'
 
 /** The phone the tests pretend to be. */
 export const PHONE = {
@@ -30,9 +32,28 @@ export function baseUrl(): string {
 }
 
 /** The app's address for a route: "/pages/…?…" goes after the "#". */
-export function appUrl(pathAfterHash?: string, base = baseUrl()): string {
-  if (!pathAfterHash) return `${base}/`
-  return `${base}/#${pathAfterHash.replace(/^#/, '')}`
+export function appUrl(pathAfterHash?: string): string {
+  if (!pathAfterHash) return `${baseUrl()}/`
+  return `${baseUrl()}/#${pathAfterHash.replace(/^#/, '')}`
+}
+
+export interface ServedApp {
+  /** Its address, without a trailing "/". */
+  url: string
+  close(): Promise<void>
+}
+
+/**
+ * A demo server of its own for a test that needs other settings than the
+ * run's shared one (an update on offer, slow replies), serving the same
+ * built app on a free loopback port.
+ */
+export async function serveApp(options: Omit<ServerOptions, 'staticDir'> = {}): Promise<ServedApp> {
+  const root = fileURLToPath(new URL('../..', import.meta.url))
+  const staticDir = resolve(root, process.env.ZEMBRAK_DIST ?? 'dist')
+  const server = await buildServer({ logger: false, ...options, staticDir })
+  const url = (await server.listen({ port: 0, host: '127.0.0.1' })).replace(/\/$/, '')
+  return { url, close: () => server.close() }
 }
 
 function isExecutable(file: string): boolean {
@@ -100,7 +121,7 @@ export interface OpenAppOptions {
   isMobile?: boolean
   /** Wait until the app marks its first page as rendered (default true). */
   waitForFirstPage?: boolean
-  /** Another server than the shared one, e.g. one the test starts and stops itself. */
+  /** Another server's address (see `serveApp`); the run's shared server by default. */
   base?: string
 }
 
@@ -198,7 +219,7 @@ export async function openApp(browser: Browser, pathAfterHash?: string, options:
     watch(page)
   })
   const page = await context.newPage()
-  await page.goto(appUrl(pathAfterHash, base))
+  await page.goto(pathAfterHash ? `${base}/#${pathAfterHash.replace(/^#/, '')}` : `${base}/`)
   if (options.waitForFirstPage ?? true) await waitForFirstPage(page)
   return page
 }
@@ -238,6 +259,15 @@ export function apiCalls(page: Page): ApiCall[] {
   return callsOf.get(page) ?? []
 }
 
+/**
+ * Lets the page handle what happened: the browser dispatches scroll events
+ * once per frame, so two scrolls within one frame reach the page as one.
+ * After two frames every scroll made before is seen.
+ */
+export async function frames(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
+}
+
 /** A value the app stored in localStorage, parsed; undefined when absent. */
 export async function readStorage(page: Page, key: string): Promise<unknown> {
   const text = await page.evaluate((name) => localStorage.getItem(name), STORAGE_PREFIX + key)
@@ -272,4 +302,43 @@ export async function closeBrowsers(): Promise<void> {
   await Promise.all(contexts.map((t) => t.context.close().catch(() => undefined)))
   const open = browsers.splice(0)
   await Promise.all(open.map((b) => b.close().catch(() => undefined)))
+}
+
+/** The frame of the open page of a route (pages lower in the stack stay mounted). */
+export const frameOf = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`)
+
+/** Scrolls the page's own scroll area to its top, then to its bottom: one bottom-reached event. */
+export async function reachBottom(page: Page, route: string): Promise<void> {
+  const scroller = frameOf(page, route).locator('.page-scroll')
+  await scroller.evaluate((el) => el.scrollTo({ top: 0 }))
+  await frames(page)
+  await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+  await frames(page)
+}
+
+/** One finger from `from` to `to`, in small steps, through the touch screen. */
+export async function touchDrag(page: Page, from: [number, number], to: [number, number]): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  const point = (t: number) => [{ x: from[0] + (to[0] - from[0]) * t, y: from[1] + (to[1] - from[1]) * t }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(0) })
+  for (let i = 1; i <= 12; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(i / 12) })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+/** The route of the page shown, as the address bar has it after "#". */
+export function shownRoute(page: Page): Promise<string> {
+  return page.evaluate(() => location.hash.slice(1))
+}
+
+/** The toast of the app. */
+export function toastOf(page: Page) {
+  return page.locator('.platform-toast')
+}
+
+/** The bodies of the app's requests to `path` so far, in order. */
+export function bodiesTo(page: Page, path: string): Record<string, unknown>[] {
+  return apiCalls(page)
+    .filter((c) => c.path === path)
+    .map((c) => c.body as Record<string, unknown>)
 }

@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url'
 import type { Browser, Locator, Page } from 'playwright-core'
 import { beforeAll, describe, expect, it } from 'vitest'
 import { DEMO_USER } from '../../server/data/users.ts'
-import { apiCalls, launchBrowser, openApp } from './harness.ts'
+import { apiCalls, frameOf, launchBrowser, openApp, touchDrag } from './harness.ts'
 
 const HOME = '/pages/index/index'
 const RESULTS = fileURLToPath(new URL('../../test-results/', import.meta.url))
@@ -19,7 +19,6 @@ beforeAll(async () => {
 })
 
 const hash = (page: Page) => page.evaluate(() => location.hash.slice(1))
-const frameOf = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`)
 const home = (page: Page) => frameOf(page, HOME)
 const loggedIn = { has_login: 1, user_info: DEMO_USER, app_token: DEMO_USER.ftoken }
 
@@ -135,6 +134,30 @@ describe('home page', () => {
     expect(await home(page).locator('.home-chip.is-active').textContent()).toContain('书籍')
   })
 
+  it('draws video tiles 300×216 layout units on the home page, and 332×240 in a list', async () => {
+    const page = await openApp(browser)
+    await home(page).locator('.home-chip', { hasText: '视频' }).click()
+    const tiles = home(page).locator('.news-tiles.tiles-small')
+    await tiles.locator('.video-tile').first().waitFor()
+    const sizes = await tiles.evaluate((block) => {
+      // One layout unit is 1/750 of the window's width.
+      const unit = document.documentElement.clientWidth / 750
+      const measure = (root: Element) => {
+        const tile = root.querySelector('.video-tile')!.getBoundingClientRect()
+        const pic = root.querySelector('.tile-pic')!.getBoundingClientRect()
+        return [tile.width / unit, pic.height / unit].map((n) => Math.round(n))
+      }
+      // The same rows as a list draws them ("from" list): the large tiles.
+      const large = block.cloneNode(true) as Element
+      large.classList.replace('tiles-small', 'tiles-large')
+      block.after(large)
+      const result = { index: measure(block), list: measure(large) }
+      large.remove()
+      return result
+    })
+    expect(sizes).toEqual({ index: [300, 216], list: [332, 240] })
+  })
+
   it('the search box takes no typing: its field never gets the focus, and a tap opens the search page', async () => {
     const page = await openApp(browser)
     const field = home(page).locator('.home-search input')
@@ -185,16 +208,6 @@ describe('home page', () => {
     await home(page).locator('.home-refresh__spinner').waitFor({ state: 'detached' })
   })
 })
-
-/** One finger from `from` to `to`, in small steps, through the touch screen. */
-async function touchDrag(page: Page, from: [number, number], to: [number, number]) {
-  const cdp = await page.context().newCDPSession(page)
-  const point = (t: number) => [{ x: from[0] + (to[0] - from[0]) * t, y: from[1] + (to[1] - from[1]) * t }]
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(0) })
-  for (let i = 1; i <= 12; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(i / 12) })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-}
 
 interface Rect {
   x: number

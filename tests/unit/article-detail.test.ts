@@ -5,7 +5,7 @@ import { buildRoute, usePlatform } from '@/platform'
 import CCommonNav from '@/components/common/c-common-nav.vue'
 import CCommonSearch from '@/components/common/c-common-search.vue'
 import TovuLoginModal from '@/components/common/tovu-login-modal.vue'
-import ArticleDetail, { HIGHLIGHT_DELAY_MS, HIGHLIGHT_OFFSET, markKeyword } from '@/pages/common/article-detail.vue'
+import ArticleDetail, { markKeyword } from '@/pages/common/article-detail.vue'
 import BasisDetail from '@/pages/common/basis-detail.vue'
 import { apiPath, fakePages, fakeTransport, fakeUi, flush } from './helpers/fakes'
 import { openPage as openAppPage, PHONE } from './helpers/app'
@@ -228,10 +228,13 @@ describe('article detail keyword highlight', () => {
       // Straight to the top; the first mark only once it has been drawn.
       expect(pages.pageScrollTo).toHaveBeenCalledTimes(1)
       expect(pages.pageScrollTo).toHaveBeenLastCalledWith({ scrollTop: 0, duration: 0 })
-      vi.advanceTimersByTime(HIGHLIGHT_DELAY_MS)
+      vi.advanceTimersByTime(499)
+      expect(pages.pageScrollTo).toHaveBeenCalledTimes(1)
+      vi.advanceTimersByTime(1)
+      // Under the title bar (48 px) and the search bar (62 px) below the status bar.
       expect(pages.pageScrollTo).toHaveBeenLastCalledWith({
         selector: '.scrolltext',
-        offsetTop: PHONE.statusBarHeight + HIGHLIGHT_OFFSET,
+        offsetTop: PHONE.statusBarHeight + 110,
         duration: 100,
       })
 
@@ -243,7 +246,7 @@ describe('article detail keyword highlight', () => {
       pages.pageScrollTo.mockClear()
       search.vm.$emit('doSearch', '')
       await nextTick()
-      vi.advanceTimersByTime(HIGHLIGHT_DELAY_MS)
+      vi.advanceTimersByTime(500)
       expect(marks(wrapper)).toEqual([])
       expect(wrapper.find('.safe-html').text()).toBe('睡眠与免疫，睡眠不足')
       expect(pages.pageScrollTo).not.toHaveBeenCalled()
