@@ -48,6 +48,23 @@ export interface FavouritesTable {
   created_at: Date
 }
 
+/** A comparison of definitions that a user saved. */
+export interface ContrastsTable {
+  id: Generated<number>
+  /** The category of the compared definitions. */
+  type: number
+  /** The compared definitions' ids, ascending, joined by ",": "1101,1102". */
+  definition_key: string
+  identical: string
+  different: string
+  different_parameter: Defaulted<string>
+  different_plan: Defaulted<string>
+  /** The author's account; null for a guest. */
+  create_user: number | null
+  create_dt: Defaulted<string>
+  created_at: Date
+}
+
 /** Sample data loaded into the database, each part once. */
 export interface SeedsTable {
   name: string
@@ -58,6 +75,7 @@ export interface Schema {
   users: UsersTable
   sessions: SessionsTable
   favourites: FavouritesTable
+  contrasts: ContrastsTable
   seeds: SeedsTable
 }
 
