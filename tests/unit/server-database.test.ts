@@ -85,6 +85,38 @@ describe('opening a database', SLOW, () => {
   })
 })
 
+describe('transactions', () => {
+  const favourite = (url: string, user_id = DEMO_USERS[0].fid) => ({ user_id, url, title: 't', title_search: 't', created_at: new Date() })
+
+  it('keep none of their writes when they fail halfway, and the database goes on working', async () => {
+    const { db } = await openFreshDatabase()
+    const failing = db.transaction().execute(async (trx) => {
+      await trx.insertInto('favourites').values(favourite('/a')).execute()
+      await trx.insertInto('favourites').values(favourite('/b', 424242)).execute() // no such account
+    })
+    await expect(failing).rejects.toThrow()
+    expect(await count(db, 'favourites')).toBe(0)
+    await db.insertInto('favourites').values(favourite('/c')).execute()
+    expect(await count(db, 'favourites')).toBe(1)
+  })
+
+  it('are never seen half done by the queries that come meanwhile', async () => {
+    const { db } = await openFreshDatabase()
+    const seen: number[] = []
+    await Promise.all([
+      db.transaction().execute(async (trx) => {
+        await trx.insertInto('favourites').values(favourite('/x')).execute()
+        await new Promise((r) => setTimeout(r, 50))
+        await trx.insertInto('favourites').values(favourite('/y')).execute()
+      }),
+      // Never sees the transaction half done: none or both rows.
+      ...Array.from({ length: 5 }, async () => seen.push(await count(db, 'favourites'))),
+    ])
+    for (const n of seen) expect([0, 2]).toContain(n)
+    expect(await count(db, 'favourites')).toBe(2)
+  })
+})
+
 describe('the data folder', SLOW, () => {
   it('is claimed by one process at a time; a claim its holder left behind is taken over', async () => {
     const dataDir = newFolder()
