@@ -3,12 +3,16 @@
 //   - the JS and CSS bytes (gzip) the entry page loads;
 //   - navigation start → first render of the entry page, next to the same
 //     figure for a static page of about that gzip size, and their ratio;
-//   - a push → the pushed page's first render.
+//   - a push → the pushed page's first render;
+//   - the API's list calls under load, on the embedded engine and on a
+//     PostgreSQL server, beside a bare Fastify route (bench/api.mjs).
 // Responses are gzipped on the way out, as a production host would send them.
 // Prints a table and writes bench-results/bench.json.
 //
 //   npm run bench                 build, then measure
 //   npm run bench -- --no-build   measure the dist/ already built
+//   npm run bench -- --api-only   only the API under load (no build, no browser)
+//   npm run bench -- --no-api     all but the API under load
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { createGzip, gzipSync } from 'node:zlib'
@@ -16,6 +20,7 @@ import { tsImport } from 'tsx/esm/api'
 import { chromium } from 'playwright-core'
 import { buildApp, ensureChromium, root } from './common.mjs'
 import { staticPage } from '../bench/static-page.mjs'
+import { API_LOAD, API_TARGETS, benchApi } from '../bench/api.mjs'
 
 const RUNS = 5
 const PUSH_ROUTE = '/pages/common/empty?title=bench'
@@ -218,8 +223,38 @@ function printTable(rows) {
   for (const row of rows) console.log(line(row))
 }
 
+/** The API rows of the table, and whether the embedded list page met its target. */
+function apiRows(api) {
+  const rows = api.rows.map((r) => {
+    const target = r.target ? `p99 ≤ ${API_TARGETS.embeddedListP99Ms} ms` : ''
+    const met = r.target ? (r.p99Ms <= API_TARGETS.embeddedListP99Ms && r.failed === 0 ? 'yes' : 'NO') : ''
+    return [
+      r.name,
+      `${r.requestsPerSecond.toFixed(0)} req/s, p50 ${r.p50Ms} ms, p99 ${r.p99Ms} ms, ×${r.ratioToBare.toFixed(1)} of bare${r.failed ? `, ${r.failed} failed` : ''}`,
+      target,
+      met,
+    ]
+  })
+  return rows
+}
+
+async function measureApi() {
+  console.log(`\nAPI under load: ${API_LOAD.connections} clients for ${API_LOAD.durationS} s each, over loopback, each server in its own process.`)
+  const api = await benchApi()
+  for (const note of api.notes) console.log(note)
+  return api
+}
+
 async function main() {
   const args = process.argv.slice(2)
+  if (args.includes('--api-only')) {
+    mkdirSync(outDir, { recursive: true })
+    const api = await measureApi()
+    printTable(apiRows(api))
+    writeFileSync(join(outDir, 'bench-api.json'), `${JSON.stringify({ date: new Date().toISOString(), load: API_LOAD, targets: API_TARGETS, ...api }, null, 2)}\n`)
+    console.log(`\nWrote ${join('bench-results', 'bench-api.json')}`)
+    return 0
+  }
   const executablePath = await ensureChromium()
   if (!executablePath) return 1
   if (!args.includes('--no-build') && !(await buildApp())) return 1
@@ -279,6 +314,9 @@ async function main() {
     }
     const yesNo = (ok) => (ok ? 'yes' : 'NO')
 
+    // The servers under load run once the browser is done with its own.
+    const api = args.includes('--no-api') ? undefined : await measureApi()
+
     printTable([
       ['entry JS (gzip)', `${kB(entry.js.gzip)} (raw ${kB(entry.js.bytes)})`, `≤ ${kB(TARGETS.entryJsGzip)} (aim ${kB(TARGETS.entryJsGzipAim)})`, yesNo(met.entryJsGzip)],
       ['entry CSS (gzip)', `${kB(entry.css.gzip)} (raw ${kB(entry.css.bytes)})`, '', ''],
@@ -286,6 +324,7 @@ async function main() {
       [`cold start, static page (${kB(reference.gzip)} gzip, raw ${kB(reference.bytes)})`, ms(staticMedian), '', ''],
       ['cold start ratio app / static', ratio.toFixed(2), `≤ ${TARGETS.coldStartRatio}`, yesNo(met.coldStartRatio)],
       ['push → first render', ms(pushMedian), `≤ ${ms(TARGETS.pushMs)}`, yesNo(met.pushMs)],
+      ...(api ? apiRows(api) : []),
     ])
 
     const result = {
@@ -306,6 +345,7 @@ async function main() {
       push: { route: PUSH_ROUTE, runsMs: pushTimes, medianMs: pushMedian },
       targets: TARGETS,
       met,
+      ...(api ? { api: { load: API_LOAD, targets: API_TARGETS, ...api } } : {}),
     }
     const encodings = [...new Set([...appRuns, ...staticRuns].flatMap((r) => r.encodings))]
     console.log(`\nContent encodings the server sent: ${encodings.join(', ')}`)

@@ -1,5 +1,6 @@
 // The demo backend: the built app, the API under /kaloveni/, and the pages
-// of the file host, all from one Fastify server holding its data in memory.
+// of the file host, all from one Fastify server keeping what users do in its
+// database.
 import Fastify, { type FastifyInstance } from 'fastify'
 import fastifyStatic from '@fastify/static'
 import { readFile } from 'node:fs/promises'
@@ -13,6 +14,10 @@ import { INFO_PAGES } from './pages/info.js'
 import { pdfViewerPage } from './pages/pdf-viewer.js'
 import { APP_CSP, DOCUMENT_CSP, VIEWER_CSP, htmlHeaders } from './security.js'
 import { createState, resetState } from './state.js'
+import { setFixedTokens } from './db/accounts.js'
+import { clearData } from './db/maintenance.js'
+import { openDatabase, type Database, type DatabaseSetting } from './db/open.js'
+import { DEMO_USERS } from './data/users.js'
 
 export interface ServerOptions {
   /** Folder of the built app (e.g. dist), served at "/". */
@@ -26,8 +31,25 @@ export interface ServerOptions {
   logLevel?: 'trace' | 'debug' | 'info' | 'warn' | 'error'
   /** Delay before every API reply, to make loading states visible. */
   apiDelayMs?: number
-  /** Adds the /__demo/ routes that tests use to steer the server. */
+  /**
+   * Adds the /__demo/ routes that tests use to steer the server, and makes
+   * the demo accounts' fixed tokens (`demo-token-1001`, …) log in.
+   */
   testControls?: boolean
+  /**
+   * Where users' data lives: a data folder of the embedded engine, a
+   * PostgreSQL server, or, when not given, a fresh in-memory database of
+   * its own. An opened `Database` is used as it is and left open on close.
+   */
+  database?: DatabaseSetting | Database
+  /** The server's clock; tests move it to let sessions run out. */
+  now?: () => Date
+}
+
+const fixedTokens = DEMO_USERS.map((u) => ({ token: u.ftoken, fid: u.fid }))
+
+function isOpened(database: DatabaseSetting | Database): database is Database {
+  return 'db' in database
 }
 
 const UPDATE_MODES: readonly UpdateMode[] = ['none', 'optional', 'forced']
@@ -37,10 +59,27 @@ export function isUpdateMode(v: unknown): v is UpdateMode {
 }
 
 export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
-  const state = createState({ update: opts.update })
+  const given = opts.database ?? { memory: true }
+  const database = isOpened(given) ? given : await openDatabase(given)
   const app = Fastify({ logger: opts.logger ? { level: opts.logLevel ?? 'warn' } : false })
+  if (!isOpened(given)) app.addHook('onClose', () => database.close())
+  try {
+    await setUp(app, database, opts)
+    return app
+  } catch (error) {
+    await app.close()
+    throw error
+  }
+}
 
-  await app.register(apiRoutes, { prefix: '/kaloveni', state, delayMs: opts.apiDelayMs })
+async function setUp(app: FastifyInstance, database: Database, opts: ServerOptions): Promise<void> {
+  const state = createState({ update: opts.update })
+  const now = opts.now ?? (() => new Date())
+  const testControls = opts.testControls ?? false
+  const { db } = database
+  await setFixedTokens(db, fixedTokens, testControls, now())
+
+  await app.register(apiRoutes, { prefix: '/kaloveni', state, db, now, fixedTokens: testControls, delayMs: opts.apiDelayMs })
 
   for (const [name, html] of Object.entries(INFO_PAGES)) {
     app.get(`/info/${name}`, (_request, res) => res.headers(htmlHeaders(DOCUMENT_CSP)).type('text/html; charset=utf-8').send(html))
@@ -72,6 +111,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
       return ok({ mode })
     })
     app.post('/__demo/reset', async () => {
+      await clearData(db)
+      await setFixedTokens(db, fixedTokens, true, now())
       resetState(state, { update: opts.update })
       return ok('')
     })
@@ -113,6 +154,4 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
       },
     })
   }
-
-  return app
 }

@@ -2,11 +2,16 @@
 //   PORT (8080), HOST (127.0.0.1), ZEMBRAK_STATIC (the repository's dist; "none"
 //   for the API alone, as behind the Vite dev server), ZEMBRAK_UPDATE
 //   ("optional" or "forced" to offer a new version), ZEMBRAK_TEST_CONTROLS=1
-//   (the /__demo/ routes), ZEMBRAK_API_DELAY_MS, LOG_LEVEL (warn).
+//   (the /__demo/ routes), ZEMBRAK_API_DELAY_MS, LOG_LEVEL (warn), and the
+//   database: DATABASE_URL (a PostgreSQL server), else the embedded one in
+//   ZEMBRAK_DATA (the repository's data/).
 import { existsSync } from 'node:fs'
 import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import type { FastifyInstance } from 'fastify'
 import { buildServer, isUpdateMode, type ServerOptions } from './app.js'
+import { configuredDatabase } from './db/config.js'
+import { DatabaseOpenError } from './db/open.js'
 
 function exit(message: string): never {
   console.error(message)
@@ -41,7 +46,11 @@ const logLevels = ['trace', 'debug', 'info', 'warn', 'error'] as const
 const logLevel = process.env.LOG_LEVEL || 'warn'
 if (!(logLevels as readonly string[]).includes(logLevel)) exit(`LOG_LEVEL must be one of ${logLevels.join(', ')}.`)
 
+const database = configuredDatabase(process.env, repoRoot)
+if (typeof database === 'string') exit(database)
+
 const options: ServerOptions = {
+  database: database.setting,
   staticDir,
   update,
   logger: true,
@@ -50,7 +59,18 @@ const options: ServerOptions = {
   testControls: process.env.ZEMBRAK_TEST_CONTROLS === '1',
 }
 
-const app = await buildServer(options)
+let app: FastifyInstance
+try {
+  app = await buildServer(options)
+} catch (err) {
+  if (!(err instanceof DatabaseOpenError)) throw err
+  const what = {
+    open: `Could not open ${database.shown}`,
+    locked: `Could not open ${database.shown}`,
+    schema: `Could not bring the schema of ${database.shown} up to date`,
+  }[err.stage]
+  exit(`${what} (${database.name}): ${err.message}`)
+}
 try {
   await app.listen({ port, host })
 } catch (err) {

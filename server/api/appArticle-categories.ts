@@ -11,6 +11,7 @@ export const TEXT_NO_CATEGORY = '栏目不存在'
 
 // One category with its children (each with an empty `child` list).
 defineApi('appArticle/getCategoryInfo', {
+  account: false,
   handler(ctx) {
     const id = int(ctx.body, 'id')
     if (id === undefined) return bad('id')
@@ -22,6 +23,7 @@ defineApi('appArticle/getCategoryInfo', {
 // The children of a category, each with `round` − 1 levels below it
 // (round 2: the children and their children).
 defineApi('appArticle/getCategoryLevel', {
+  account: false,
   handler(ctx) {
     const parent = int(ctx.body, 'fParentId')
     if (parent === undefined) return bad('fParentId')
@@ -35,6 +37,7 @@ defineApi('appArticle/getCategoryLevel', {
 // The tree under a category between two levels (the root is level 1, a top
 // category level 2).
 defineApi('appArticle/getTypeBylevel', {
+  account: false,
   handler(ctx) {
     const parent = int(ctx.body, 'parentId')
     if (parent === undefined) return bad('parentId')
@@ -48,6 +51,7 @@ defineApi('appArticle/getTypeBylevel', {
 
 // The level chips of a tab: the category's children as {fid, fname}.
 defineApi('appArticle/getLevel', {
+  account: false,
   method: 'GET',
   handler(ctx) {
     const id = int(ctx.body, 'id')

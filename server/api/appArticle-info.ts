@@ -115,6 +115,7 @@ export function articleDetail(article: ArticleNode, origin: string): ArticleDeta
 // `fUser` (the reader, 0 for a guest) is accepted and changes nothing: every
 // article is public.
 defineApi('appArticle/info', {
+  account: false,
   handler(ctx) {
     const id = int(ctx.body, 'fId')
     if (id === undefined) return bad('fId')

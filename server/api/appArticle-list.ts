@@ -32,6 +32,7 @@ const ARTICLE_PAGE = '/pages/common/article-detail'
 const readConditions = (raw: unknown[]) => fieldConditions<ArticleNode>(COLUMNS, raw)
 
 defineApi('appArticle/list', {
+  account: false,
   handler(ctx) {
     const body = ctx.body
     const typeId = int(body, 'fTypeId')

@@ -39,6 +39,7 @@ function readPage(body: Record<string, unknown>, defaultSize: number): Page | st
 
 // `fRecommend` 1 asks for the pinned articles; 0 for none.
 defineApi('appIndex/getHomeRecommend', {
+  account: false,
   handler(ctx) {
     const paging = readPage(ctx.body, 3)
     if (typeof paging === 'string') return bad(paging)
@@ -52,6 +53,7 @@ defineApi('appIndex/getHomeRecommend', {
 // `fTypeId` the news category (and what lies below it). `recommend` 1 asks for
 // the recommended news; every demo news article counts as recommended.
 defineApi('appIndex/getHomeNews', {
+  account: false,
   handler(ctx) {
     const paging = readPage(ctx.body, 2)
     if (typeof paging === 'string') return bad(paging)

@@ -56,6 +56,7 @@ function meets(row: MediaNode, c: Condition): boolean {
 }
 
 defineApi('appMedia/list', {
+  account: false,
   handler(ctx) {
     const body = ctx.body
     const mark = int(body, 'fMark', 0)
@@ -86,6 +87,7 @@ defineApi('appMedia/list', {
 // `fId` (or `id`) names the item; a video also gets `relation`, one page of
 // the other videos (`offset` from 1, `pageSize`, 2 unless given).
 defineApi('appMedia/info', {
+  account: false,
   handler(ctx) {
     const body = ctx.body
     const id = int(body, 'fId') ?? int(body, 'id')

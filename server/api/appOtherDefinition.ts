@@ -7,10 +7,10 @@
 //   for a set of the category's definitions. Common points and differences
 //   must both be given. The author is the caller's account (a guest saves
 //   without one), whatever the body claims.
-// Saved comparisons live in this server's memory.
+// Saved comparisons live in the database (`contrasts`); the sample ones in
+// code, after them.
 import { categoryNode } from '../data/categories.js'
 import { definitionsOf, SEED_CONTRASTS, type ContrastRecord, type StoredContrast } from '../data/definitions.js'
-import { stateSlot } from '../state.js'
 import { bad, defineApi, fail, int, ok, str, type Fields } from './router.js'
 
 export const TEXT_NO_IDENTICAL = '请填写相同点'
@@ -19,14 +19,6 @@ export const TEXT_UNKNOWN_DEFINITION = '所选定义不属于该栏目'
 
 /** The longest text a comparison field takes. */
 export const MAX_CONTRAST_TEXT = 20_000
-
-interface SavedContrast extends StoredContrast {
-  createUser: number | ''
-  createDt: string
-}
-
-/** Comparisons saved since the server started, oldest first. */
-const saved = stateSlot(() => [] as SavedContrast[])
 
 /** The ids of a "12,30" text, ascending and each once; undefined when it is not such a text. */
 function idSet(text: string): number[] | undefined {
@@ -38,7 +30,7 @@ function idSet(text: string): number[] | undefined {
 
 const sameSet = (a: readonly number[], b: readonly number[]) => a.length === b.length && a.every((id, i) => id === b[i])
 
-function asRecord(c: StoredContrast): ContrastRecord {
+function asRecord(c: ContrastRecord): ContrastRecord {
   const out: ContrastRecord = { identical: c.identical, different: c.different }
   if (c.different_parameter) out.different_parameter = c.different_parameter
   if (c.different_plan) out.different_plan = c.different_plan
@@ -46,6 +38,7 @@ function asRecord(c: StoredContrast): ContrastRecord {
 }
 
 defineApi('appOtherDefinition/getPageList', {
+  account: false,
   handler(ctx) {
     const type = int(ctx.body, 'type')
     if (type === undefined) return bad('type')
@@ -54,25 +47,33 @@ defineApi('appOtherDefinition/getPageList', {
 })
 
 defineApi('appOtherDefinition/getContrastInfo', {
-  handler(ctx) {
+  account: false,
+  async handler(ctx) {
     const text = str(ctx.body, 'definitionIds', '')
     const ids = text === undefined ? undefined : idSet(text)
     if (!ids) return bad('definitionIds')
     if (ids.length === 0) return ok([])
-    const stored: StoredContrast[] = [...saved(ctx.state).slice().reverse(), ...SEED_CONTRASTS]
-    return ok(stored.filter((c) => sameSet(c.definitionIds, ids)).map(asRecord))
+    const saved = await ctx.db
+      .selectFrom('contrasts')
+      .select(['identical', 'different', 'different_parameter', 'different_plan'])
+      .where('definition_key', '=', ids.join(','))
+      .orderBy('id', 'desc')
+      .execute()
+    const seeded: StoredContrast[] = SEED_CONTRASTS.filter((c) => sameSet(c.definitionIds, ids))
+    return ok([...saved, ...seeded].map(asRecord))
   },
 })
 
 /** A comparison text of the body: trimmed-empty counts as empty; undefined when malformed. */
 function text(body: Fields, key: string): string | undefined {
   const value = str(body, key, '')
-  if (value === undefined || value.length > MAX_CONTRAST_TEXT) return undefined
+  // The database keeps no NUL character in a text.
+  if (value === undefined || value.length > MAX_CONTRAST_TEXT || value.includes('\u0000')) return undefined
   return value
 }
 
 defineApi('appOtherDefinition/contrastInsert', {
-  handler(ctx) {
+  async handler(ctx) {
     const body = ctx.body
     const type = int(body, 'type')
     if (type === undefined || !categoryNode(type)) return bad('type')
@@ -89,16 +90,20 @@ defineApi('appOtherDefinition/contrastInsert', {
     }
     if (fields.identical.trim() === '') return fail(TEXT_NO_IDENTICAL, 400)
     if (fields.different.trim() === '') return fail(TEXT_NO_DIFFERENT, 400)
-    saved(ctx.state).push({
-      type,
-      definitionIds: ids,
-      identical: fields.identical,
-      different: fields.different,
-      different_parameter: fields.differentParameter,
-      different_plan: fields.differentPlan,
-      createUser: ctx.user?.fid ?? '',
-      createDt: fields.createDt,
-    })
+    await ctx.db
+      .insertInto('contrasts')
+      .values({
+        type,
+        definition_key: ids.join(','),
+        identical: fields.identical,
+        different: fields.different,
+        different_parameter: fields.differentParameter,
+        different_plan: fields.differentPlan,
+        create_user: ctx.user?.fid ?? null,
+        create_dt: fields.createDt,
+        created_at: ctx.now,
+      })
+      .execute()
     return ok('')
   },
 })

@@ -17,6 +17,7 @@ export function compareVersions(a: string, b: string): number {
 }
 
 defineApi('appapi/appUpdate', {
+  account: false,
   handler({ body, state, origin }) {
     const version = str(body, 'version')
     if (version === undefined) return bad('version')

@@ -1,64 +1,55 @@
-// Favourites: each user's starred pages, keyed by the page's full route.
-import { stateSlot } from '../state.js'
-import { pageNumberOf, pageRows, pageSizeOf } from './listing.js'
-import { bad, defineApi, int, needLogin, ok, ownAccount, str } from './router.js'
-import type { FavouriteRecord } from './types.js'
+// Favourites: each user's starred pages, keyed by the page's full route,
+// kept in the database (`db/favourites.ts`). What one user can keep is
+// bounded: the route and title lengths, and the number of favourites.
+import { FAVOURITE_LIMITS, favouritesPage, isFavourite, toggleFavourite } from '../db/favourites.js'
+import { pageNumberOf, pageSizeOf } from './listing.js'
+import { bad, defineApi, fail, int, needLogin, ok, ownAccount, str } from './router.js'
 
-interface Favourites {
-  /** Each user's favourites, oldest first. */
-  byUser: Map<number, FavouriteRecord[]>
-  nextId: number
-}
+export { timeText } from '../db/favourites.js'
 
-const favourites = stateSlot<Favourites>(() => ({ byUser: new Map(), nextId: 1 }))
+export const TEXT_URL_TOO_LONG = `收藏的页面地址过长（最多 ${FAVOURITE_LIMITS.url} 个字符）`
+export const TEXT_TITLE_TOO_LONG = `收藏标题过长（最多 ${FAVOURITE_LIMITS.title} 个字符）`
+export const TEXT_FAVOURITES_FULL = `收藏已达上限 ${FAVOURITE_LIMITS.perUser} 条，请先取消部分收藏`
 
-/** Local time as "YYYY-MM-DD HH:mm:ss". */
-export function timeText(d = new Date()): string {
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-}
+// The database keeps no NUL character in a text.
+const storable = (text: string): boolean => !text.includes('\u0000')
 
 // Answers 1 only to the owner of the favourites: a guest, or a caller whose
 // token is not that user's, learns nothing about them.
 defineApi('collect/query', {
-  handler(ctx) {
+  async handler(ctx) {
     const fid = int(ctx.body, 'fUserId', 0)
     if (fid === undefined) return bad('fUserId')
     const fUrl = str(ctx.body, 'fUrl')
     if (!fUrl) return bad('fUrl')
     const user = ownAccount(ctx, fid)
-    if (!user) return ok(0)
-    const starred = favourites(ctx.state).byUser.get(user.fid)?.some((f) => f.fUrl === fUrl) ?? false
-    return ok(starred ? 1 : 0)
+    // A key that could never have been stored is no favourite.
+    if (!user || fUrl.length > FAVOURITE_LIMITS.url || !storable(fUrl)) return ok(0)
+    return ok((await isFavourite(ctx.db, user.fid, fUrl)) ? 1 : 0)
   },
 })
 
 defineApi('collect/do', {
-  handler(ctx) {
+  async handler(ctx) {
     const fid = int(ctx.body, 'fUserId', 0)
     if (fid === undefined) return bad('fUserId')
     const fUrl = str(ctx.body, 'fUrl')
-    if (!fUrl) return bad('fUrl')
+    if (!fUrl || !storable(fUrl)) return bad('fUrl')
     const fTitle = str(ctx.body, 'fTitle', '')
-    if (fTitle === undefined) return bad('fTitle')
+    if (fTitle === undefined || !storable(fTitle)) return bad('fTitle')
+    if (fUrl.length > FAVOURITE_LIMITS.url) return fail(TEXT_URL_TOO_LONG, 400)
+    if (fTitle.length > FAVOURITE_LIMITS.title) return fail(TEXT_TITLE_TOO_LONG, 400)
     const user = ownAccount(ctx, fid)
     if (!user) return needLogin()
 
-    const store = favourites(ctx.state)
-    const mine = store.byUser.get(user.fid) ?? []
-    store.byUser.set(user.fid, mine)
-    const at = mine.findIndex((f) => f.fUrl === fUrl)
-    if (at >= 0) {
-      mine.splice(at, 1)
-      return ok(0, { count: 0 })
-    }
-    mine.push({ fId: store.nextId++, fTitle, fUrl, fMark: '', fTime: timeText() })
-    return ok(1, { count: 1 })
+    const now = await toggleFavourite(ctx.db, user.fid, { url: fUrl, title: fTitle, now: ctx.now })
+    if (now === 'full') return fail(TEXT_FAVOURITES_FULL, 403)
+    return now ? ok(1, { count: 1 }) : ok(0, { count: 0 })
   },
 })
 
 defineApi('collect/list', {
-  handler(ctx) {
+  async handler(ctx) {
     const fid = int(ctx.body, 'fUserId', 0)
     if (fid === undefined) return bad('fUserId')
     const page = pageNumberOf(ctx.body, 1)
@@ -71,9 +62,7 @@ defineApi('collect/list', {
     if (!user) return needLogin()
 
     const needle = keywords.trim().toLowerCase()
-    const rows = [...(favourites(ctx.state).byUser.get(user.fid) ?? [])]
-      .reverse()
-      .filter((f) => f.fTitle.toLowerCase().includes(needle))
-    return ok({ data: pageRows(rows, page, pageSize).map((f) => ({ ...f })) })
+    if (!storable(needle)) return ok({ data: [] })
+    return ok({ data: await favouritesPage(ctx.db, user.fid, { page, pageSize, needle }) })
   },
 })

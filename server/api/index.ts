@@ -1,6 +1,7 @@
 // Every API family, one import each. A new family: add its module beside
 // this file and one line here.
 import './appapi.js'
+import './appapi-account.js'
 import './appuser.js'
 import './collect.js'
 import './appArticle-categories.js'

@@ -58,6 +58,7 @@ export function defineRecordList<Row extends ListedRecord>(path: string, definit
   const readConditions = (raw: unknown[]) => fieldConditions<Row>(columns, raw)
   const bySource = exactFilter<Row>('source', 'fSource')
   defineApi(path, {
+    account: false,
     handler(ctx) {
       const body = ctx.body
       const typeId = int(body, 'fTypeId')

@@ -1,10 +1,13 @@
 // The API registry: each family module calls `defineApi` for its paths at
 // import time, and the server answers every request under /kaloveni/ from it.
 // Handlers get the request's fields already parsed and the caller's account,
-// and answer an ApiResult; whatever they throw becomes a plain server error.
+// and answer an ApiResult; whatever they throw becomes a plain server error,
+// or the "try again later" reply when the database is out of reach.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import { userBySession } from '../db/accounts.js'
+import { TEXT_UNAVAILABLE, isUnavailable } from '../db/faults.js'
+import type { Db } from '../db/schema.js'
 import type { DemoState } from '../state.js'
-import { userByToken } from '../state.js'
 import type { ApiResult, DemoUser } from './types.js'
 
 export type Fields = Record<string, unknown>
@@ -12,15 +15,27 @@ export type Fields = Record<string, unknown>
 export interface ApiContext {
   /** The POST JSON body, or the GET query string. */
   body: Fields
-  /** The account of the bearer token, or null for a guest. */
+  /** The account of the bearer token's live session, or null for a guest. */
   user: DemoUser | null
+  /** The bearer token as sent (absent for a guest); only `appapi/logOut` needs it. */
+  token: string | undefined
   state: DemoState
+  /** The database; every query through it is parameterised. */
+  db: Db
+  /** The time of the request, as the server's clock tells it. */
+  now: Date
   /** Scheme, host and port the request came to, e.g. "http://127.0.0.1:8080". */
   origin: string
 }
 
 export interface ApiDefinition {
   method?: 'POST' | 'GET'
+  /**
+   * Whether the handler reads the caller's account (`ctx.user`), which costs
+   * a session lookup in the database: true unless set. A call that answers
+   * every caller alike (a catalogue read) sets false; its `ctx.user` is null.
+   */
+  account?: boolean
   handler(ctx: ApiContext): ApiResult | Promise<ApiResult>
 }
 
@@ -30,7 +45,7 @@ const registry = new Map<string, Required<ApiDefinition>>()
 export function defineApi(path: string, def: ApiDefinition): void {
   if (!/^[A-Za-z0-9_]+(\/[A-Za-z0-9_]+)*$/.test(path)) throw new Error(`Bad API path: ${path}`)
   if (registry.has(path)) throw new Error(`API path defined twice: ${path}`)
-  registry.set(path, { method: def.method ?? 'POST', handler: def.handler })
+  registry.set(path, { method: def.method ?? 'POST', account: def.account ?? true, handler: def.handler })
 }
 
 export function findApi(path: string): Required<ApiDefinition> | undefined {
@@ -114,6 +129,11 @@ export function list(body: Fields, key: string, fallback: unknown[] = []): unkno
 
 export interface ApiRouteOptions {
   state: DemoState
+  db: Db
+  /** The server's clock; tests may move it. */
+  now: () => Date
+  /** Whether the fixed tokens of the test controls log in. */
+  fixedTokens: boolean
   /** Wait this long before answering each call (to show loading states). */
   delayMs?: number
 }
@@ -123,8 +143,13 @@ function isRecord(v: unknown): v is Fields {
 }
 
 function bearer(request: FastifyRequest): string | undefined {
-  const m = /^Bearer\s+(\S+)\s*$/i.exec(request.headers.authorization ?? '')
+  const m = /^Bearer\s+(\S{1,512})\s*$/i.exec(request.headers.authorization ?? '')
   return m?.[1]
+}
+
+function errorSummary(err: unknown): Record<string, unknown> {
+  const e = err as { name?: unknown; message?: unknown; code?: unknown; stack?: unknown }
+  return { type: e?.name, message: e?.message ?? String(err), code: e?.code, stack: e?.stack }
 }
 
 function reply(res: FastifyReply, status: number, result: ApiResult): FastifyReply {
@@ -133,7 +158,7 @@ function reply(res: FastifyReply, status: number, result: ApiResult): FastifyRep
 
 /** Mounts the registry under the current prefix (the server uses /kaloveni). */
 export async function apiRoutes(app: FastifyInstance, opts: ApiRouteOptions): Promise<void> {
-  const { state, delayMs = 0 } = opts
+  const { state, db, now, fixedTokens, delayMs = 0 } = opts
 
   // A body that is not JSON, too large or of another media type: the
   // request itself is wrong, so the HTTP status says so too.
@@ -164,20 +189,31 @@ export async function apiRoutes(app: FastifyInstance, opts: ApiRouteOptions): Pr
 
       if (delayMs > 0) await new Promise((resolve) => setTimeout(resolve, delayMs))
 
-      const ctx: ApiContext = {
-        body: raw,
-        user: userByToken(state, bearer(request)),
-        state,
-        origin: `${request.protocol}://${request.host}`,
-      }
       let result: ApiResult
       try {
+        const token = bearer(request)
+        const at = now()
+        const ctx: ApiContext = {
+          body: raw,
+          user: token && def.account ? await userBySession(db, token, { now: at, fixedTokens }) : null,
+          token,
+          state,
+          db,
+          now: at,
+          origin: `${request.protocol}://${request.host}`,
+        }
         result = await def.handler(ctx)
         if (!isRecord(result) || typeof result.code !== 'number') throw new Error('handler gave no ApiResult')
       } catch (err) {
-        // Only the path and the error: bodies may hold passwords and codes.
-        request.log.error({ err, api: path }, 'API handler failed')
-        result = fail('服务器错误')
+        // Only the path and what went wrong: bodies, and the values of a
+        // failed query, may hold passwords and codes.
+        if (isUnavailable(err)) {
+          request.log.warn({ err: errorSummary(err), api: path }, 'API call found the database out of reach')
+          result = fail(TEXT_UNAVAILABLE, 503)
+        } else {
+          request.log.error({ err: errorSummary(err), api: path }, 'API handler failed')
+          result = fail('服务器错误')
+        }
       }
       return reply(res, 200, result)
     },

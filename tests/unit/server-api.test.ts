@@ -205,7 +205,7 @@ describe('appapi/appUpdate', () => {
   })
 
   it('switches the offer at run time only when test controls are on', async () => {
-    const plain = await startServer()
+    const plain = await startServer({ testControls: false })
     expect((await plain.inject({ method: 'POST', url: '/__demo/update', payload: { mode: 'forced' } })).statusCode).toBe(404)
 
     const app = await startServer({ testControls: true })

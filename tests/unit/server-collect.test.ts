@@ -4,7 +4,9 @@ import type { FastifyInstance } from 'fastify'
 import type { DemoLoginUser } from '../../server/data/users.js'
 import { DEMO_USER, SECOND_USER } from '../../server/data/users.js'
 import type { FavouriteRecord } from '../../server/api/types.js'
-import { call, startServer } from './server-helpers.js'
+import { FAVOURITE_LIMITS } from '../../server/db/favourites.js'
+import { TEXT_FAVOURITES_FULL, TEXT_TITLE_TOO_LONG, TEXT_URL_TOO_LONG } from '../../server/api/collect.js'
+import { call, openFreshDatabase, startServer } from './server-helpers.js'
 
 const ARTICLE = '/pages/common/article-detail?id=7'
 const WEB = '/pages/common/webview-detail?title=%E5%85%B3%E4%BA%8E&src=https%3A%2F%2Fexample.com%2F%3Fa%3D1%26b%3D2'
@@ -145,5 +147,69 @@ describe('favourites', () => {
     expect(await starred(one, DEMO_USER, ARTICLE)).toBe(1)
     expect((await one.inject({ method: 'POST', url: '/__demo/reset' })).json().code).toBe(100)
     expect(await starred(one, DEMO_USER, ARTICLE)).toBe(0)
+  })
+})
+
+describe('what one user can keep', () => {
+  const { url: MAX_URL, title: MAX_TITLE, perUser: MAX_COUNT } = FAVOURITE_LIMITS
+  const route = (n: number, length = 0) => `/pages/common/article-detail?id=${n}`.padEnd(length, 'x')
+
+  it.each([
+    ['a route of the longest length', { fUrl: route(1, MAX_URL), fTitle: 't' }, 100],
+    ['a title of the longest length', { fUrl: route(1), fTitle: '题'.repeat(MAX_TITLE) }, 100],
+    ['a route one character too long', { fUrl: route(1, MAX_URL + 1), fTitle: 't' }, TEXT_URL_TOO_LONG],
+    ['a 1 MB route', { fUrl: route(1, 1_000_000), fTitle: 't' }, TEXT_URL_TOO_LONG],
+    ['a title one character too long', { fUrl: route(1), fTitle: '题'.repeat(MAX_TITLE + 1) }, TEXT_TITLE_TOO_LONG],
+  ])('%s', async (_name, fields, expected) => {
+    const app = await startServer()
+    const { result } = await call(app, 'collect/do', { fUserId: DEMO_USER.fid, ...fields }, { token: DEMO_USER.ftoken })
+    if (expected === 100) {
+      expect(result).toMatchObject({ code: 100, count: 1 })
+      expect(await starred(app, DEMO_USER, fields.fUrl)).toBe(1)
+      expect((await listOf(app, DEMO_USER))[0]).toMatchObject({ fUrl: fields.fUrl, fTitle: fields.fTitle })
+    } else {
+      expect(result).toEqual({ code: 400, msg: expected })
+      expect(await starred(app, DEMO_USER, fields.fUrl)).toBe(0)
+      expect(await listOf(app, DEMO_USER)).toEqual([])
+    }
+  })
+
+  it('refuses texts the database cannot keep, and finds no favourite by them', async () => {
+    const app = await startServer()
+    for (const [fields, msg] of [
+      [{ fUrl: `${ARTICLE}\u0000`, fTitle: 't' }, '参数错误：fUrl'],
+      [{ fUrl: ARTICLE, fTitle: 'a\u0000b' }, '参数错误：fTitle'],
+    ] as const) {
+      expect((await call(app, 'collect/do', { fUserId: DEMO_USER.fid, ...fields }, { token: DEMO_USER.ftoken })).result).toEqual({ code: 400, msg })
+    }
+    expect(await starred(app, DEMO_USER, `${ARTICLE}\u0000`)).toBe(0)
+    expect(await starred(app, DEMO_USER, route(1, MAX_URL + 1))).toBe(0)
+    expect(await listOf(app, DEMO_USER, { keywords: '\u0000' })).toEqual([])
+  })
+
+  it(`keeps at most ${MAX_COUNT} favourites a user, also when the last places are taken at the same time`, async () => {
+    const database = await openFreshDatabase()
+    const app = await startServer({ database })
+    // All but five places filled directly, in the table.
+    const now = new Date()
+    const rows = Array.from({ length: MAX_COUNT - 5 }, (_, i) => ({ user_id: DEMO_USER.fid, url: route(i), title: `t${i}`, title_search: `t${i}`, created_at: now }))
+    await database.db.insertInto('favourites').values(rows).execute()
+
+    // Twenty new pages at once: five find a place, fifteen are told why not.
+    const answers = await Promise.all(Array.from({ length: 20 }, (_, i) => star(app, DEMO_USER, route(10_000 + i))))
+    const codes = answers.map((a) => a.result.code)
+    expect(codes.filter((c) => c === 100)).toHaveLength(5)
+    for (const a of answers.filter((x) => x.result.code !== 100)) expect(a.result).toEqual({ code: 403, msg: TEXT_FAVOURITES_FULL })
+    const count = await database.db.selectFrom('favourites').select((eb) => eb.fn.countAll<number>().as('n')).where('user_id', '=', DEMO_USER.fid).executeTakeFirstOrThrow()
+    expect(Number(count.n)).toBe(MAX_COUNT)
+
+    // Full: removing still works and makes room for one more; others keep their own places.
+    expect((await star(app, DEMO_USER, route(0))).result).toMatchObject({ code: 100, count: 0 })
+    expect((await star(app, DEMO_USER, route(20_000))).result).toMatchObject({ code: 100, count: 1 })
+    expect((await star(app, DEMO_USER, route(20_001))).result.code).toBe(403)
+    expect((await star(app, SECOND_USER, route(20_001))).result).toMatchObject({ code: 100, count: 1 })
+    // The last page of the list is still reachable.
+    expect(await listOf(app, DEMO_USER, { pageSize: 100, offset: MAX_COUNT / 100 })).toHaveLength(100)
+    expect(await listOf(app, DEMO_USER, { pageSize: 100, offset: MAX_COUNT / 100 + 1 })).toEqual([])
   })
 })

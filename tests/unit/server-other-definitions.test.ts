@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import { call, startServer } from './server-helpers.js'
+import { DEMO_USER } from '../../server/data/users.js'
+import { call, openFreshDatabase, startServer } from './server-helpers.js'
 
 let app: FastifyInstance
 beforeEach(async () => {
@@ -58,6 +59,7 @@ describe('appOtherDefinition', () => {
     ['definitionIds that are no list', { definitionIds: '1,a' }, 'definitionIds'],
     ['no definitionIds', { definitionIds: '' }, 'definitionIds'],
     ['type', { type: 'x' }, 'type'],
+    ['text with a NUL character', { different: 'a\u0000b' }, 'different'],
   ])('refuses an empty or malformed %s with another code and a message', async (_what, change, msg) => {
     const { result } = await call(app, 'appOtherDefinition/contrastInsert', { ...SAVE, ...change })
     expect(result.code).not.toBe(100)
@@ -65,4 +67,15 @@ describe('appOtherDefinition', () => {
     expect(await contrasts('4301,4302')).toEqual([])
   })
 
+  it('keeps saved comparisons in the database: another server on it sees them, with the author', async () => {
+    const database = await openFreshDatabase()
+    const one = await startServer({ database })
+    const two = await startServer({ database })
+    expect((await call(one, 'appOtherDefinition/contrastInsert', SAVE, { token: DEMO_USER.ftoken })).result.code).toBe(100)
+    const seen = await call(two, 'appOtherDefinition/getContrastInfo', { definitionIds: '4301,4302' })
+    expect(seen.result.info).toEqual([{ identical: SAVE.identical, different: SAVE.different }])
+    expect(await database.db.selectFrom('contrasts').select(['create_user', 'definition_key']).execute()).toEqual([
+      { create_user: DEMO_USER.fid, definition_key: '4301,4302' },
+    ])
+  })
 })
