@@ -4,6 +4,7 @@ import type {
   KeyValueStore,
   PageStackApi,
   PickerService,
+  PreviewService,
   RuntimeService,
   SystemService,
   Transport,
@@ -15,6 +16,7 @@ import { browserSystem } from './system'
 import { browserRuntime } from './runtime'
 import { fetchTransport } from './transport'
 import { browserPicker } from './picker'
+import { browserPreview } from './preview'
 import { unattachedPageStack } from './page-stack'
 
 export * from './types'
@@ -28,6 +30,7 @@ export interface Platform {
   runtime: RuntimeService
   transport: Transport
   picker: PickerService
+  preview: PreviewService
 }
 
 export const platform: Platform = {
@@ -38,6 +41,7 @@ export const platform: Platform = {
   runtime: browserRuntime,
   transport: fetchTransport,
   picker: browserPicker,
+  preview: browserPreview,
 }
 
 /** Replaces some services; the returned function puts the previous ones back. */

@@ -224,3 +224,8 @@ export interface PickerService {
   /** The file behind a local handle made by this service. */
   fileAt(path: string): PickedFile | undefined
 }
+
+export interface PreviewService {
+  /** Shows the pictures full screen, starting at position `current`. */
+  previewImage(urls: string[], current?: number): void
+}
