@@ -1,10 +1,10 @@
 // Layout type13: standard values by sex and age, filled as the dispatcher's
 // set-up fills it.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { Picker } from 'vant'
-import { usePlatform } from '@/platform'
+import { usePlatform, type PreviewService } from '@/platform'
 import { createAppStore } from '@/store'
 import ArtArticleType13 from '@/components/article/art-article-type13.vue'
 import { apiPath, fakePages, fakeTransport, fakeUi, flush, memoryStore } from './helpers/fakes'
@@ -13,7 +13,7 @@ import { appPlugin, PHONE } from './helpers/app'
 let transport: ReturnType<typeof fakeTransport>
 let ui: ReturnType<typeof fakeUi>
 let pages: ReturnType<typeof fakePages>
-let preview: { previewImage: ReturnType<typeof vi.fn> }
+let preview: { previewImage: Mock<PreviewService['previewImage']> }
 let restore: () => void
 
 beforeEach(() => {
@@ -21,7 +21,7 @@ beforeEach(() => {
   transport = fakeTransport()
   ui = fakeUi()
   pages = fakePages()
-  preview = { previewImage: vi.fn() }
+  preview = { previewImage: vi.fn<PreviewService['previewImage']>() }
   restore = usePlatform({ transport, ui, pages, preview, system: { getSystemInfo: () => PHONE } })
 })
 afterEach(() => {
