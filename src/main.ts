@@ -11,7 +11,7 @@ import { pageTable } from './pages'
 import { createAppStore } from './store'
 import { installMembers } from './common/members'
 import { installComponents } from './components'
-import { ApiError, TEXT_NETWORK } from './common/http'
+import { ApiError, releasePage, TEXT_NETWORK } from './common/http'
 import './styles/base.css'
 import 'virtual:style-classes.css'
 
@@ -22,6 +22,8 @@ const history = new BrowserHistory(window)
 stack.history = history
 // A page whose code did not arrive leaves the user where they were, told why.
 stack.onLoadFailed = () => platform.ui.toast(TEXT_NETWORK)
+// A page that is left no longer holds the loading overlay with its requests.
+stack.onClosed = releasePage
 platform.pages = stack
 
 const app = createApp(App, { stack })

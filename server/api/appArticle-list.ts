@@ -8,7 +8,7 @@
 // rows. Columns and operators come only from the lists below, so no input
 // reaches anything but a known field.
 import { ARTICLE_SOURCES, articlesOf, type ArticleNode } from '../data/articles.js'
-import { descendantIds } from '../data/categories.js'
+import { descendantIds, underLayout } from '../data/categories.js'
 import { columnOf, conditionTriples, listRow, newestFirst, pageNumberOf, pageRows, readListRequest, sortRows } from './listing.js'
 import { bad, defineApi, int, ok, str } from './router.js'
 
@@ -26,6 +26,9 @@ const COLUMNS: Readonly<Record<string, Field>> = {
 }
 
 const OPERATORS = new Set(['like', '=', '>=', '<='])
+
+/** The app's page of one article. */
+const ARTICLE_PAGE = '/pages/common/article-detail'
 
 /** One condition, checked and ready to test rows with. */
 interface Condition {
@@ -97,6 +100,10 @@ defineApi('appArticle/list', {
         conditions.every((c) => meets(a, c)),
     )
     sortRows(rows, sortField, sortModel, newestFirst)
-    return ok({ list: pageRows(rows, page, pageSize).map(listRow), source: sources })
+    const shown = pageRows(rows, page, pageSize).map(listRow)
+    // A "type10" list opens a row's own `url`, else the category of the
+    // row's id: its rows here are articles, so each names its article page.
+    const list = underLayout(typeId, 'type10') ? shown.map((row) => ({ ...row, url: `${ARTICLE_PAGE}?id=${row.fId}` })) : shown
+    return ok({ list, source: sources })
   },
 })

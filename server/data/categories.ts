@@ -460,6 +460,32 @@ const TREE: Seed[] = [
         ],
       },
       { id: 177, name: '健康资讯', bz: 'type3' },
+      // A definition with sub-categories (tab row, cards and their link rows)
+      // and an article list with tabs (a "全部" tab in front). Kept last, so
+      // the articles of the categories above keep their ids.
+      {
+        id: 52,
+        name: '失衡因素',
+        bz: 'type1',
+        info: p('人体失衡来自环境与自身两方面的因素，认识它们是预防的第一步。'),
+        children: [
+          { id: 5201, name: '自然环境因素', bz: 'type3', tile: 'nature', info: p('气候、空气与水质的变化。') },
+          { id: 5202, name: '社会环境因素', bz: 'type3', tile: 'society', info: p('工作压力、家庭关系与社区条件。') },
+          { id: 5203, name: '个人因素', bz: 'type3', tile: 'mind', info: p('作息、饮食习惯与情绪。') },
+        ],
+      },
+      {
+        id: 53,
+        name: '常见症状',
+        bz: 'type10',
+        info: p('日常最常见的身体不适及其应对。'),
+        children: [
+          { id: 5301, name: '发热', bz: 'type3', tile: 'thermo', info: p('体温升高是身体对感染的常见反应。') },
+          { id: 5302, name: '咳嗽', bz: 'type3', tile: 'lung', info: p('咳嗽是清除呼吸道异物的保护动作。') },
+          { id: 5303, name: '头痛', bz: 'type3', tile: 'head', info: p('头痛多与疲劳、紧张或睡眠不足有关。') },
+        ],
+      },
+      // Standard values under the parent "中医" (no form, the table at once).
       {
         id: 47,
         name: '中医',
@@ -532,6 +558,12 @@ export function descendantIds(id: number): number[] {
   const out: number[] = []
   for (const c of childIds(id)) out.push(c, ...descendantIds(c))
   return out
+}
+
+/** Whether the category or one of the categories above it is drawn by the layout `fBz`. */
+export function underLayout(id: number, fBz: string): boolean {
+  for (let at = NODES.get(id); at; at = NODES.get(at.fParentId)) if (at.fBz === fBz) return true
+  return false
 }
 
 /** Level of a category: 1 for the root (0), 2 for a top category. */

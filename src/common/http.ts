@@ -38,7 +38,11 @@ export class ApiError extends Error {
 export interface RequestOptions {
   /** The caller shows its own message: no toast. */
   handleError?: boolean
-  /** Drive the loading overlay; default true. */
+  /**
+   * Drive the loading overlay; default true. Background requests (a
+   * favourite's state, the launch's update check) pass false: the user did
+   * not ask for them and must not wait on them.
+   */
   loading?: boolean
 }
 
@@ -62,6 +66,36 @@ export const TEXT_NO_FILE = '文件不存在'
 const hooks: HttpHooks = {
   getToken: () => '',
   setLoading: () => {},
+}
+
+/** A request that shows the overlay, and the page that was shown when it started. */
+interface Veiling {
+  page: object | null
+  /** Its page was closed: it no longer holds the overlay. */
+  released: boolean
+}
+
+const veiling = new Set<Veiling>()
+
+function shownPage(): object | null {
+  const pages = platform.pages.getCurrentPages?.() ?? []
+  return pages[pages.length - 1] ?? null
+}
+
+/**
+ * A page was closed. Its requests still run (nothing is cancelled; their
+ * replies reach a page that is gone), but they stop holding the overlay, so
+ * the page the user went back to is not veiled by a page it no longer shows.
+ */
+export function releasePage(page: object): void {
+  let released = false
+  for (const v of veiling) {
+    if (v.page === page && !v.released) {
+      v.released = true
+      released = true
+    }
+  }
+  if (released) hooks.setLoading(false)
 }
 
 /** Wires the client to the store: where the token comes from, who shows the overlay. */
@@ -151,9 +185,12 @@ async function exchange(
   options: RequestOptions,
   send: (headers: Record<string, string>) => Promise<TransportResponse>,
 ): Promise<ApiResult> {
-  const loading = options.loading !== false
+  const veil: Veiling | null = options.loading !== false ? { page: shownPage(), released: false } : null
   let failure: ApiError
-  if (loading) hooks.setLoading(true)
+  if (veil) {
+    veiling.add(veil)
+    hooks.setLoading(true)
+  }
   try {
     let res: TransportResponse
     try {
@@ -165,7 +202,10 @@ async function exchange(
   } catch (err) {
     failure = err instanceof ApiError ? err : standIn('network', TEXT_NETWORK)
   } finally {
-    if (loading) hooks.setLoading(false)
+    if (veil) {
+      veiling.delete(veil)
+      if (!veil.released) hooks.setLoading(false)
+    }
   }
   // The toast comes after the overlay is gone, so hiding it cannot hide the message.
   throw report(failure, options)

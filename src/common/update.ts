@@ -75,9 +75,10 @@ async function install(address: string, forced: boolean): Promise<void> {
  * another code (which the request client has already reported) is read by
  * its `info` like any other.
  */
-async function askForUpdate(version: string): Promise<ApiResult> {
+async function askForUpdate(version: string, manual: boolean): Promise<ApiResult> {
   try {
-    return await http.post(API.account.appapi.appUpdate, { version })
+    // The launch's check runs in the background: it veils no page.
+    return await http.post(API.account.appapi.appUpdate, { version }, { loading: manual })
   } catch (err) {
     if (err instanceof ApiError && err.kind === 'code') return err.result
     throw err
@@ -92,7 +93,7 @@ async function askForUpdate(version: string): Promise<ApiResult> {
 export async function Update(manual = false): Promise<void> {
   try {
     const version = await platform.runtime.getVersion()
-    const reply = await askForUpdate(version)
+    const reply = await askForUpdate(version, manual)
     const info: unknown = reply?.info
     if (isEmptyInfo(info)) {
       if (manual) platform.ui.toast('当前已是最新版本')

@@ -74,6 +74,8 @@ export default defineComponent({
       art_type: '',
       article_title: '',
       result_list_data: {} as Record<string, unknown>,
+      /** The category could not be read (a failed or malformed reply, a key without a layout). */
+      failed: false,
     }
   },
   computed: {
@@ -111,15 +113,26 @@ export default defineComponent({
 
     init_category_data(id: number | string): void {
       void this.quietPost('appArticle/getCategoryInfo', { id }).then((res) => {
+        if (progress(this).gone) return
         const record = res?.info
-        if (!isObject(record)) return
-        if (!Array.isArray(record.child)) record.child = []
+        // A failed request (the client has said why) or a reply without a
+        // category record: the title bar stays, with the empty state.
+        if (!isObject(record)) {
+          this.failed = true
+          return
+        }
+        // Children that are not records would break every layout that
+        // draws them; they are dropped, as list rows are.
+        record.child = Array.isArray(record.child) ? record.child.filter(isObject) : []
         this.result_data = record as CategoryRecord
         this.art_type = typeof record.fBz === 'string' ? record.fBz : ''
         this.article_title = `${asText(record.parentName)}/${asText(record.fName)}`
-        // Setting the key draws its branch; an unknown key draws none and
-        // nothing further happens.
-        if (!this.artRow) return
+        // Setting the key draws its branch; a key without a layout draws
+        // the title bar and the empty state, and nothing further happens.
+        if (!this.artRow) {
+          this.failed = true
+          return
+        }
         const p = progress(this)
         p.timer = setTimeout(() => {
           p.timer = undefined

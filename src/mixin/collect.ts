@@ -76,8 +76,8 @@ export default defineComponent({
       if (this.collectLoggedIn()) data.fUserId = this.collectUserId()
       else if (options.guestUserId !== undefined) data.fUserId = options.guestUserId
       try {
-        // A background check: its failure just leaves the star off.
-        const res = await this.$http.post('collect/query', data, { handleError: true })
+        // A background check: it veils nothing, and its failure just leaves the star off.
+        const res = await this.$http.post('collect/query', data, { handleError: true, loading: false })
         // eslint-disable-next-line eqeqeq
         if ((res as { info?: unknown }).info == 1 && ticket > t.applied && this.rightIcon !== '') {
           this.rightIcon = 'star-fill'

@@ -50,6 +50,8 @@ type OpenHow = 'push' | 'redirect' | 'relaunch' | 'switchTab'
 interface OpenFlags {
   /** The browser's own history already moved; do not touch it. */
   fromHistory?: boolean
+  /** A tab opened under a page about to be pushed: loaded, not shown. */
+  hidden?: boolean
 }
 
 /** Keeps the browser's history and address bar in step with the stack. */
@@ -72,6 +74,8 @@ export class PageStack implements PageStackApi {
   history: HistoryBinding | null = null
   /** Told when a page's code could not be loaded (e.g. no network); the stack stays as it was. */
   onLoadFailed: ((path: string) => void) | null = null
+  /** Told when a page is closed, after its unload event. */
+  onClosed: ((page: PageInfo) => void) | null = null
 
   constructor(readonly table: PageTable) {
     for (const r of table.routes) this.routes.set(r.path, r)
@@ -120,8 +124,10 @@ export class PageStack implements PageStackApi {
 
   back(n = 1, flags: OpenFlags = {}): void {
     void this.enqueue(async () => {
-      const count = Math.min(Math.max(1, Math.floor(n) || 1), this.state.stack.length)
-      if (count === 0) return false
+      // A page opened alone (by a relaunch) has nothing under it to go back to.
+      const closable = this.state.currentTab ? this.state.stack.length : this.state.stack.length - 1
+      const count = Math.min(Math.max(1, Math.floor(n) || 1), closable)
+      if (count <= 0) return false
       const stack = this.state.stack.slice()
       const closing = stack.splice(stack.length - count, count)
       for (const entry of closing.reverse()) this.unload(entry)
@@ -159,13 +165,21 @@ export class PageStack implements PageStackApi {
     if (top?.options.pullDownRefresh) top.frame?.startPullDown()
   }
 
-  /** Opens the app: the entry tab, or the tab or page named in the address. */
+  /**
+   * Opens the app: the entry tab, or the tab or page named in the address. A
+   * page named in the address opens above the entry tab, which is loaded but
+   * not shown: like any tab covered by a page, it fills itself when it is
+   * first shown, and its requests do not hold up the page asked for.
+   */
   async start(initialPath: string | null = null): Promise<void> {
     const wanted = initialPath ? resolveRoute(initialPath, '/') : null
     const wantedTab = wanted && this.isTabRoute(wanted) ? parseRoute(wanted).path : null
-    await this.enqueue(() => this.openTab(wantedTab ?? this.table.entry))
+    const wantedPage = wanted && !wantedTab && this.isRoute(wanted) ? wanted : null
+    await this.enqueue(() => this.openTab(wantedTab ?? this.table.entry, { hidden: Boolean(wantedPage) }))
     this.history?.start(this, this.top?.fullPath ?? this.table.entry)
-    if (wanted && !wantedTab && this.isRoute(wanted)) await this.push({ url: wanted })
+    if (!wantedPage) return
+    // Should the page not open, the tab under it is shown after all.
+    if (!(await this.push({ url: wantedPage }))) await this.enqueue(() => this.show(this.top))
   }
 
   // --- called by the page frame -------------------------------------------
@@ -272,24 +286,35 @@ export class PageStack implements PageStackApi {
     if (existing) {
       if (!entry.visible || closed > 0 || previous !== entry) this.show(entry)
     } else {
-      entry.visible = true
+      entry.visible = !flags.hidden
       await entry.loaded
     }
     return true
   }
 
+  /**
+   * Closes every page, tabs included, and opens the route alone: a tab as the
+   * only tab, any other page with nothing under it (no tab bar, and back
+   * goes nowhere). A route whose code cannot be loaded closes nothing.
+   */
   private async relaunchTo(full: string): Promise<boolean> {
-    const { path } = parseRoute(full)
+    const entry = await this.createEntry(full)
+    if (!entry) return false
     for (const page of this.state.stack.slice().reverse()) this.unload(page)
     for (const tab of this.state.tabs) this.unload(tab)
-    this.state.stack = []
-    this.state.tabs = []
-    this.state.currentTab = null
-    const tabPath = this.routes.get(path)?.tab ? path : this.table.entry
-    const ok = await this.openTab(tabPath)
-    this.history?.reset(this.top?.fullPath ?? tabPath)
-    if (!ok || tabPath === path) return ok
-    return this.pushPage(full, {})
+    if (entry.tab) {
+      this.state.stack = []
+      this.state.tabs = [entry]
+      this.state.currentTab = entry
+    } else {
+      this.state.tabs = []
+      this.state.currentTab = null
+      this.state.stack = [entry]
+    }
+    entry.visible = true
+    this.history?.reset(entry.fullPath)
+    await entry.loaded
+    return true
   }
 
   private async createEntry(full: string): Promise<PageEntry | null> {
@@ -350,6 +375,7 @@ export class PageStack implements PageStackApi {
     if (entry.visible) entry.frame?.saveScroll()
     entry.visible = false
     if (entry.vm) callPageEvent(entry.vm, 'onUnload')
+    this.onClosed?.(entry)
   }
 }
 

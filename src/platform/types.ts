@@ -130,9 +130,21 @@ export interface ModalResult {
   cancel: boolean
 }
 
+/**
+ * The icon of a toast: "none" (text alone, what `toast` shows unless told),
+ * "success" (the toast's own default icon, a check mark), "error".
+ */
+export type ToastIcon = 'none' | 'success' | 'error'
+
+export interface ToastOptions {
+  /** How long it shows, ms. */
+  duration?: number
+  icon?: ToastIcon
+}
+
 export interface UiService {
-  /** A short toast without icon. */
-  toast(text: string, duration?: number): void
+  /** A short toast, without icon unless one is asked for; a number is the duration. */
+  toast(text: string, options?: number | ToastOptions): void
   /** A modal dialog; several may be open at once, each answers its caller. */
   modal(options: ModalOptions): Promise<ModalResult>
   showLoading(text?: string): void

@@ -3,7 +3,7 @@
 // it. Modals are kept as a stack of our own (not Vant's singleton dialog), so
 // several can be open at once and each answers the caller that opened it.
 import { reactive } from 'vue'
-import type { ModalOptions, ModalResult, UiService } from './types'
+import type { ModalOptions, ModalResult, ToastIcon, ToastOptions, UiService } from './types'
 
 export const TOAST_DURATION = 1500
 
@@ -31,13 +31,13 @@ export interface OpenModal {
 export interface UiState {
   /** Open modals, oldest first; the last is drawn on top. */
   modals: OpenModal[]
-  toast: { id: number; text: string; show: boolean }
+  toast: { id: number; text: string; show: boolean; icon: ToastIcon }
   loading: { show: boolean; text: string }
 }
 
 export const uiState: UiState = reactive({
   modals: [],
-  toast: { id: 0, text: '', show: false },
+  toast: { id: 0, text: '', show: false, icon: 'none' },
   loading: { show: false, text: '' },
 })
 
@@ -77,12 +77,14 @@ export function forgetModal(id: number): void {
 }
 
 export const browserUi: UiService = {
-  toast(message: string, duration: number = TOAST_DURATION): void {
+  toast(message: string, options?: number | ToastOptions): void {
     const shown = text(message, '')
     if (!shown.trim()) return // a blank toast would only flash an empty box
+    const { duration = TOAST_DURATION, icon = 'none' } = typeof options === 'number' ? { duration: options } : (options ?? {})
     if (toastTimer !== undefined) clearTimeout(toastTimer)
     uiState.toast.id++
     uiState.toast.text = shown
+    uiState.toast.icon = icon === 'success' || icon === 'error' ? icon : 'none'
     uiState.toast.show = true
     const ms = Number.isFinite(duration) && duration > 0 ? duration : TOAST_DURATION
     toastTimer = setTimeout(() => {

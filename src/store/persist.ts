@@ -3,6 +3,7 @@
 import type { Plugin } from 'vuex'
 import type { KeyValueStore } from '@/platform'
 import { isObject } from '@/common/lib'
+import { SEARCH_HISTORY_MAX } from './modules/search'
 import type { RootState, SearchState, UserRecord, UserState } from './types'
 
 type ModuleName = keyof RootState
@@ -13,6 +14,8 @@ interface PersistedKey {
   field: string
   /** Whether a stored value may be put back (a value of another shape is ignored). */
   accepts(value: unknown): boolean
+  /** The value put back, when it is not the stored one itself. */
+  restore?(value: never): unknown
   /** The value written under the key; undefined removes the key. */
   write(state: RootState): unknown
 }
@@ -42,6 +45,8 @@ export const PERSISTED_KEYS: readonly PersistedKey[] = [
     module: 'search',
     field: 'search_list',
     accepts: isTextList,
+    // A history kept longer than the app keeps it is cut to its newest terms.
+    restore: (list: string[]) => list.slice(0, SEARCH_HISTORY_MAX),
     write: (state) => [...state.search.search_list],
   },
   {
@@ -79,18 +84,48 @@ export interface RestoredState {
   search: Partial<SearchState>
 }
 
-/** The persisted values found in storage, by module; absent or unreadable keys are left out. */
+/** The keys of the login state, which come back together or not at all. */
+export const LOGIN_KEYS: readonly string[] = ['user_info', 'has_login', 'app_token']
+
+function hasUserId(record: UserRecord): boolean {
+  const id = record.fid
+  return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id.trim() !== '')
+}
+
+/** A login read back counts only whole: the flag, a token and a user record with its id. */
+function isWholeLogin(user: Partial<UserState>): boolean {
+  return user.has_login === 1 && typeof user.app_token === 'string' && user.app_token !== '' && isObject(user.user_info) && hasUserId(user.user_info)
+}
+
+/**
+ * The persisted values found in storage, by module; absent or unreadable
+ * keys are left out. A login state that is not whole (a damaged record, a
+ * record without its id, no token) starts the app as a guest, and its three
+ * keys are cleared so that nothing half of it comes back later.
+ */
 export function readPersisted(storage: KeyValueStore): RestoredState {
   const restored: RestoredState = { user: {}, search: {} }
   for (const entry of PERSISTED_KEYS) {
     let value: unknown
     try {
       value = storage.get(entry.key)
+      if (value === undefined || !entry.accepts(value)) continue
+      if (entry.restore) value = entry.restore(value as never)
     } catch {
       continue
     }
-    if (value === undefined || !entry.accepts(value)) continue
     ;(restored[entry.module] as Record<string, unknown>)[entry.field] = value
+  }
+  if (!isWholeLogin(restored.user)) {
+    const user = restored.user as Record<string, unknown>
+    for (const key of LOGIN_KEYS) {
+      delete user[key]
+      try {
+        storage.remove(key)
+      } catch {
+        // a refused device store: the guest state lives in memory only
+      }
+    }
   }
   return restored
 }

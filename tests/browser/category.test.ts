@@ -4,7 +4,7 @@
 // is asked again, and no row is shown twice.
 import type { Browser, Page, Response } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { apiCalls, launchBrowser, openApp } from './harness.ts'
+import { apiCalls, frames, launchBrowser, openApp } from './harness.ts'
 
 let browser: Browser
 
@@ -62,12 +62,92 @@ describe('branches of the category routes', () => {
     expect(await frame.locator('.c-common-nav__title').textContent()).toBe('标准资讯/生理健康')
   })
 
-  it.each(['0', 'abc'])('category_three with fid %s stays empty and asks for no category', async (fid) => {
-    const page = await openApp(browser, `/pages/article/category_three?fid=${fid}`)
-    const frame = frameOf(page, '/pages/article/category_three')
-    await frame.locator('.category-page').waitFor({ state: 'attached' })
-    expect(await frame.locator('.art-article').count()).toBe(0)
-    expect(categoryAsks(page)).toEqual([])
+})
+
+describe('the filter bar', () => {
+  it('opens a menu 500 layout units high, however few its rows', async () => {
+    const page = await openApp(browser, '/pages/common/template?id=16')
+    const frame = frameOf(page, '/pages/common/template')
+    await frame.locator('.c-common-category__label').first().click()
+    const panel = frame.locator('.c-common-category__menu-panel')
+    await panel.waitFor()
+    const { height, rows, unit } = await panel.evaluate((el) => ({
+      height: el.getBoundingClientRect().height,
+      rows: el.querySelectorAll('.c-common-category__row').length,
+      unit: document.documentElement.clientWidth / 750,
+    }))
+    expect(rows).toBe(4)
+    expect(Math.round(height / unit)).toBe(500)
+  })
+})
+
+describe('a category page never goes blank', () => {
+  const shown = (page: Page) => page.locator('.page-frame:not([aria-hidden="true"])')
+  const hash = (page: Page) => page.evaluate(() => decodeURIComponent(location.hash.slice(1)))
+  const toast = (page: Page) => page.locator('.platform-toast .van-toast__text')
+
+  /** Opens `url` above the home tab, finds the title bar with its back arrow and the empty state, and leaves by the arrow. */
+  async function opensEmptyAndLeaves(page: Page, url: string): Promise<void> {
+    await page.evaluate((to) => (location.hash = `#${to}`), url)
+    const frame = shown(page)
+    await expect.poll(() => frame.getAttribute('data-route')).toBe(url.split('?')[0])
+    await frame.locator('.art-category-empty__state').waitFor()
+    expect(await frame.locator('.art-category-empty__state').innerText()).toBe('当前页面无内容')
+    const back = frame.locator('.c-common-nav__side--left')
+    expect(await back.locator('img[alt="返回"]').isVisible()).toBe(true)
+    await back.click()
+    await expect.poll(() => hash(page)).toBe('/pages/index/index')
+  }
+
+  const ROUTES = [
+    '/pages/common/template?id=16',
+    '/pages/article/category_three?fid=43',
+    '/pages/article/category_four?fid=13',
+    '/pages/article/category_five?fid=13',
+  ]
+
+  const BAD_REPLIES: Array<[string, { status?: number; body: unknown }, string | null]> = [
+    // what the backend answers, the message the request client shows (null: none)
+    ['an HTTP error', { status: 502, body: 'down' }, '网络异常，请稍后重试'],
+    ['a code other than 100', { body: { code: 101, msg: '栏目已下线' } }, '栏目已下线'],
+    ['info null', { body: { code: 100, msg: '', info: null } }, null],
+    ['info a list', { body: { code: 100, msg: '', info: [{ fId: 16, fBz: 'type3' }] } }, null],
+    ['info a text', { body: { code: 100, msg: '', info: '栏目' } }, null],
+    ['a key without a layout', { body: { code: 100, msg: '', info: { fId: 16, fName: '栏目', parentName: '上级', fBz: 'type99' } } }, null],
+  ]
+
+  it.each(ROUTES)('%s: each bad category reply shows the title bar with back and the empty state', async (url) => {
+    const page = await openApp(browser, '/pages/index/index')
+    for (const [name, reply, message] of BAD_REPLIES) {
+      await page.route('**/kaloveni/appArticle/getCategoryInfo', (route) =>
+        route.fulfill({
+          status: reply.status ?? 200,
+          contentType: typeof reply.body === 'string' ? 'text/plain' : 'application/json',
+          body: typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body),
+        }),
+      )
+      try {
+        await opensEmptyAndLeaves(page, url)
+      } catch (error) {
+        throw new Error(`${name}: ${(error as Error).message}`, { cause: error })
+      }
+      if (message) expect(await toast(page).allInnerTexts(), name).toContain(message)
+      await page.unroute('**/kaloveni/appArticle/getCategoryInfo')
+    }
+  })
+
+  it.each([
+    // route, whether the page asks the backend for such an id
+    ['/pages/common/template', 'id', true],
+    ['/pages/article/category_three', 'fid', false],
+    ['/pages/article/category_four', 'fid', false],
+    ['/pages/article/category_five', 'fid', false],
+  ])('%s with an id of 0, negative or not a number shows the title bar with back and the empty state', async (route, key, asks) => {
+    const page = await openApp(browser, '/pages/index/index')
+    for (const id of ['0', '-1', 'abc']) {
+      await opensEmptyAndLeaves(page, `${route}?${key}=${id}`)
+    }
+    expect(categoryAsks(page).map(String)).toEqual(asks ? ['0', '-1', 'abc'] : [])
   })
 })
 
@@ -91,11 +171,19 @@ describe('two category pages on the stack', () => {
   const TOP = '/pages/article/category_four'
   const BELOW = '/pages/common/template'
 
-  async function reachBottom(page: Page): Promise<void> {
+  /**
+   * Scrolls the shown page's scroll area and waits until the page has seen
+   * the scroll: a scroll to the top and back within one frame would reach it
+   * as no move at all, as no finger can.
+   */
+  async function scrollTo(page: Page, where: 'top' | 'bottom'): Promise<void> {
     await frameOf(page, TOP)
       .locator('.page-scroll')
-      .evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+      .evaluate((el, to) => el.scrollTo({ top: to === 'top' ? 0 : el.scrollHeight }), where)
+    await frames(page)
   }
+
+  const reachBottom = (page: Page) => scrollTo(page, 'bottom')
 
   function listCalls(page: Page): Array<{ fTypeId: unknown; offset: unknown }> {
     return apiCalls(page)
@@ -140,16 +228,16 @@ describe('two category pages on the stack', () => {
     await page.getByText('网络异常，请稍后重试').first().waitFor()
     expect(await topRows.count()).toBe(16)
     // Scroll up and down again: a new bottom-reached event.
-    await frameOf(page, TOP)
-      .locator('.page-scroll')
-      .evaluate((el) => el.scrollTo({ top: 0 }))
+    await scrollTo(page, 'top')
     await reachBottom(page)
     await expect.poll(() => topRows.count()).toBe(24)
 
     const topCalls = listCalls(page).filter((c) => c.fTypeId === 13)
     expect(topCalls.map((c) => c.offset)).toEqual([1, 2, 3, 3])
-    const shown = got.filter((r) => r.typeId === 13).flatMap((r) => r.ids)
-    expect(shown).toHaveLength(24)
+    // The test reads each reply's body after the app did: wait for the last one.
+    const topIds = () => got.filter((r) => r.typeId === 13).flatMap((r) => r.ids)
+    await expect.poll(() => topIds().length).toBe(24)
+    const shown = topIds()
     expect(new Set(shown).size).toBe(24)
     expect(listCalls(page).filter((c) => c.fTypeId === 11)).toHaveLength(1)
   })

@@ -83,6 +83,20 @@ describe('web page viewer', () => {
     await expect.poll(() => star(again)).toBe('star')
   })
 
+  it.each([
+    ['the route builder', (title: string, src: string) => viewer(title, src)],
+    ['hand', (title: string, src: string) => `${VIEWER}?title=${encodeURIComponent(title)}&src=${encodeURIComponent(src)}`],
+  ])('loads an address holding an encoded "&" unchanged and keeps an encoded blank in the title (route built by %s)', async (_how, route) => {
+    const src = `${baseUrl()}/info/aboutus.html?a=1%262&b=%2B%23`
+    const title = '百科%20条目 & 词'
+    const page = await openApp(browser, route(title, src))
+    await queried(page)
+    expect(await shownPage(page).locator('.c-common-nav__title').textContent()).toBe(title)
+    expect(await page.locator('iframe.tovu-webview').getAttribute('src')).toBe(src)
+    // The framed page was asked for with the query as given.
+    await expect.poll(() => page.frames().map((f) => f.url())).toContain(src)
+  })
+
   it('a guest tapping the star gets the login modal and sends nothing', async () => {
     const page = await openApp(browser, viewer('百科：饮食', infoPage('aboutus.html')))
     await queried(page)

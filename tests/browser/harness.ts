@@ -2,9 +2,11 @@
 // phone-sized context, the app's API requests as a list, and the rule that
 // an uncaught error in a page fails the test (enforced by setup.ts).
 import { accessSync, constants } from 'node:fs'
-import { delimiter, join } from 'node:path'
+import { delimiter, join, resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { chromium, type Browser, type BrowserContext, type Page, type Request } from 'playwright-core'
 import { expect, inject } from 'vitest'
+import { buildServer, type ServerOptions } from '../../server/app.ts'
 
 /** The phone the tests pretend to be. */
 export const PHONE = {
@@ -33,6 +35,25 @@ export function baseUrl(): string {
 export function appUrl(pathAfterHash?: string): string {
   if (!pathAfterHash) return `${baseUrl()}/`
   return `${baseUrl()}/#${pathAfterHash.replace(/^#/, '')}`
+}
+
+export interface ServedApp {
+  /** Its address, without a trailing "/". */
+  url: string
+  close(): Promise<void>
+}
+
+/**
+ * A demo server of its own for a test that needs other settings than the
+ * run's shared one (an update on offer, slow replies), serving the same
+ * built app on a free loopback port.
+ */
+export async function serveApp(options: Omit<ServerOptions, 'staticDir'> = {}): Promise<ServedApp> {
+  const root = fileURLToPath(new URL('../..', import.meta.url))
+  const staticDir = resolve(root, process.env.ZEMBRAK_DIST ?? 'dist')
+  const server = await buildServer({ logger: false, ...options, staticDir })
+  const url = (await server.listen({ port: 0, host: '127.0.0.1' })).replace(/\/$/, '')
+  return { url, close: () => server.close() }
 }
 
 function isExecutable(file: string): boolean {
@@ -100,6 +121,8 @@ export interface OpenAppOptions {
   isMobile?: boolean
   /** Wait until the app marks its first page as rendered (default true). */
   waitForFirstPage?: boolean
+  /** Another server's address (see `serveApp`); the run's shared server by default. */
+  base?: string
 }
 
 interface Tracked {
@@ -168,7 +191,7 @@ export async function waitForFirstPage(page: Page, timeout = 15_000): Promise<vo
  */
 export async function openApp(browser: Browser, pathAfterHash?: string, options: OpenAppOptions = {}): Promise<Page> {
   const mobile = options.isMobile ?? true
-  const base = baseUrl()
+  const base = options.base ?? baseUrl()
   const context = await browser.newContext({
     ...(mobile ? PHONE : {}),
     viewport: options.viewport ?? PHONE.viewport,
@@ -196,7 +219,7 @@ export async function openApp(browser: Browser, pathAfterHash?: string, options:
     watch(page)
   })
   const page = await context.newPage()
-  await page.goto(appUrl(pathAfterHash))
+  await page.goto(pathAfterHash ? `${base}/#${pathAfterHash.replace(/^#/, '')}` : `${base}/`)
   if (options.waitForFirstPage ?? true) await waitForFirstPage(page)
   return page
 }
@@ -234,6 +257,15 @@ export function expectNoPageErrors(page: Page): void {
 /** The app's API requests so far, in order (a live list). */
 export function apiCalls(page: Page): ApiCall[] {
   return callsOf.get(page) ?? []
+}
+
+/**
+ * Lets the page handle what happened: the browser dispatches scroll events
+ * once per frame, so two scrolls within one frame reach the page as one.
+ * After two frames every scroll made before is seen.
+ */
+export async function frames(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
 }
 
 /** A value the app stored in localStorage, parsed; undefined when absent. */

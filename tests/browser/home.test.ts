@@ -135,6 +135,30 @@ describe('home page', () => {
     expect(await home(page).locator('.home-chip.is-active').textContent()).toContain('书籍')
   })
 
+  it('draws video tiles 300×216 layout units on the home page, and 332×240 in a list', async () => {
+    const page = await openApp(browser)
+    await home(page).locator('.home-chip', { hasText: '视频' }).click()
+    const tiles = home(page).locator('.news-tiles.tiles-small')
+    await tiles.locator('.video-tile').first().waitFor()
+    const sizes = await tiles.evaluate((block) => {
+      // One layout unit is 1/750 of the window's width.
+      const unit = document.documentElement.clientWidth / 750
+      const measure = (root: Element) => {
+        const tile = root.querySelector('.video-tile')!.getBoundingClientRect()
+        const pic = root.querySelector('.tile-pic')!.getBoundingClientRect()
+        return [tile.width / unit, pic.height / unit].map((n) => Math.round(n))
+      }
+      // The same rows as a list draws them ("from" list): the large tiles.
+      const large = block.cloneNode(true) as Element
+      large.classList.replace('tiles-small', 'tiles-large')
+      block.after(large)
+      const result = { index: measure(block), list: measure(large) }
+      large.remove()
+      return result
+    })
+    expect(sizes).toEqual({ index: [300, 216], list: [332, 240] })
+  })
+
   it('the search box takes no typing: its field never gets the focus, and a tap opens the search page', async () => {
     const page = await openApp(browser)
     const field = home(page).locator('.home-search input')

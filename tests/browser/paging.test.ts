@@ -5,7 +5,7 @@
 // the late reply of a page that a search replaced is dropped.
 import type { Browser, Page, Route } from 'playwright-core'
 import { beforeAll, describe, expect, it } from 'vitest'
-import { apiCalls, launchBrowser, openApp } from './harness.ts'
+import { apiCalls, frames, launchBrowser, openApp } from './harness.ts'
 
 let browser: Browser
 
@@ -33,11 +33,6 @@ function listCalls(page: Page, id: number): Sent[] {
       const { fTypeId, offset, keywords } = c.body as Sent
       return { fTypeId, offset, keywords }
     })
-}
-
-/** Lets the page handle what happened: scroll events are read once per frame. */
-async function frames(page: Page): Promise<void> {
-  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
 }
 
 /** Scrolls the page's own scroll area to its top, then to its bottom: one bottom-reached event. */

@@ -6,7 +6,7 @@ import type { Browser, Page } from 'playwright-core'
 import { beforeAll, describe, expect, it } from 'vitest'
 import { parseRoute } from '../../src/platform/route.ts'
 import { categoryReply } from '../../server/data/categories.ts'
-import { apiCalls, launchBrowser, openApp } from './harness.ts'
+import { apiCalls, frames, launchBrowser, openApp } from './harness.ts'
 
 const HOME = '/pages/index/index'
 const TEMPLATE = '/pages/common/template'
@@ -23,11 +23,6 @@ const frameOf = (page: Page, route: string) => page.locator(`.page-frame[data-ro
 async function at(page: Page): Promise<{ path: string; query: Record<string, string> }> {
   const { path, query } = parseRoute(await page.evaluate(() => location.hash.slice(1)))
   return { path, query }
-}
-
-/** Lets the page handle scrolling: scroll events are read once per frame. */
-async function frames(page: Page): Promise<void> {
-  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
 }
 
 function bodies(page: Page, path: string): Record<string, unknown>[] {

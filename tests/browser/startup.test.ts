@@ -1,12 +1,9 @@
 // Start-up in Chromium: the launch's update check against demo backends set
 // to offer an update, a first start as a guest, and a logged-in state that
 // survives a reload.
-import { fileURLToPath } from 'node:url'
-import type { FastifyInstance } from 'fastify'
 import type { Browser, Page, Request } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { buildServer } from '../../server/app.ts'
-import { PHONE, apiCalls, launchBrowser, openApp, readStorage, waitForFirstPage } from './harness.ts'
+import { PHONE, apiCalls, launchBrowser, openApp, readStorage, serveApp, waitForFirstPage, type ServedApp } from './harness.ts'
 
 let browser: Browser
 
@@ -20,14 +17,13 @@ function isUpdateRequest(request: Request): boolean {
 
 describe('update check at launch', () => {
   // Each mode gets a server of its own, so no other test sees the update.
-  const servers: FastifyInstance[] = []
+  const servers: ServedApp[] = []
   const errors: Error[] = []
 
   async function serve(update: 'optional' | 'forced'): Promise<string> {
-    const staticDir = fileURLToPath(new URL('../../dist', import.meta.url))
-    const server = await buildServer({ staticDir, update, logger: false })
-    servers.push(server)
-    return (await server.listen({ port: 0, host: '127.0.0.1' })).replace(/\/$/, '')
+    const served = await serveApp({ update })
+    servers.push(served)
+    return served.url
   }
 
   async function launch(base: string): Promise<Page> {
@@ -93,6 +89,28 @@ describe('update check at launch', () => {
 })
 
 describe('persisted login state at start', () => {
+  it.each([
+    ['a record without fid', { has_login: 1, user_info: { fnickname: '半个用户' }, app_token: 'left-token' }],
+    ['no token', { has_login: 1, user_info: { fid: 1, fnickname: '演示用户' }, app_token: '' }],
+    ['a record that is a text', { has_login: 1, user_info: '演示用户', app_token: 'left-token' }],
+    ['a flag that is a text', { has_login: '1', user_info: { fid: 1, fnickname: '演示用户' }, app_token: 'left-token' }],
+  ])('damaged stored keys (%s) start the app as a guest and are cleared', async (_name, seeded) => {
+    const terms = Array.from({ length: 15 }, (_, i) => `词${i + 1}`)
+    const page = await openApp(browser, undefined, { storage: { ...seeded, search_list: terms } })
+    await expect.poll(() => apiCalls(page).some((c) => c.path === 'appapi/appUpdate')).toBe(true)
+    // No token travels, and the app acts as for a guest.
+    const check = page.waitForRequest(isUpdateRequest)
+    await page.reload()
+    await waitForFirstPage(page)
+    expect((await check).headers()['authorization']).toBeUndefined()
+    await page.locator('.page-frame[data-route="/pages/index/index"] .home-entry--upload').click()
+    await page.locator('.tovu-login-modal').waitFor({ state: 'visible' })
+    expect(await readStorage(page, 'app_token')).not.toBe('left-token')
+    expect(await readStorage(page, 'has_login')).not.toBe(1)
+    // The history comes back cut to its ten newest terms.
+    await expect.poll(() => readStorage(page, 'search_list')).toEqual(terms.slice(0, 10))
+  })
+
   it('a first start without stored state opens the home tab as a guest and runs the check', async () => {
     const page = await openApp(browser)
     expect(new URL(page.url()).hash).toMatch(/^#\/pages\/index\/index/)

@@ -12,8 +12,8 @@ import { deferred, fakePages, fakeUi, memoryStore, type Deferred } from './helpe
 
 // ---- a backend answering by path -------------------------------------------
 
-/** The `info` to answer; a held reply; a failure; or a whole reply of its own. */
-type Answer = unknown | { reply: Deferred<unknown> } | { fail: string } | { result: Record<string, unknown> }
+/** The `info` to answer; a held reply; a failure; a whole reply of its own; or an HTTP error. */
+type Answer = unknown | { reply: Deferred<unknown> } | { fail: string } | { result: Record<string, unknown> } | { status: number }
 type Handler = (body: Record<string, unknown>) => Answer
 
 interface Sent {
@@ -24,6 +24,7 @@ interface Sent {
 let sent: Sent[]
 let handlers: Record<string, Handler>
 let ui: ReturnType<typeof fakeUi>
+let pages: Omit<ReturnType<typeof fakePages>, 'getCurrentPages'> & { getCurrentPages: () => PageInfo[] }
 let restore: () => void
 
 function pathOf(req: TransportRequest): string {
@@ -45,6 +46,9 @@ const transport = {
     }
     if (answer && typeof answer === 'object' && 'result' in answer) {
       return { status: 200, data: (answer as { result: unknown }).result }
+    }
+    if (answer && typeof answer === 'object' && 'status' in answer) {
+      return { status: (answer as { status: number }).status, data: 'down' }
     }
     if (answer && typeof answer === 'object' && 'fail' in answer) {
       return { status: 200, data: { code: 500, msg: (answer as { fail: string }).fail } }
@@ -205,7 +209,7 @@ beforeEach(() => {
   handlers = {}
   layoutCalls = []
   ui = fakeUi()
-  const pages = { ...fakePages(), getCurrentPages: vi.fn(() => [PAGE]) }
+  pages = { ...fakePages(), getCurrentPages: vi.fn(() => [PAGE]) }
   restore = usePlatform({ transport, ui, pages })
 })
 
@@ -247,24 +251,43 @@ describe('category reply and branch', () => {
     ['no key', category('type3', { fBz: undefined })],
     ['no record', null],
     ['a list instead of a record', [category('type3')]],
-  ])('%s draws only the loading overlay and sets nothing up', async (_name, info) => {
+    ['a text instead of a record', '栏目'],
+    ['a number instead of a record', 7],
+  ])('%s draws the title bar with its back arrow and the empty state, and sets nothing up', async (_name, info) => {
     handlers['appArticle/getCategoryInfo'] = () => info
     const wrapper = open()
     await settle()
     expect(wrapper.find('.art-article__branch').exists()).toBe(false)
-    expect(wrapper.find('.c-common-nav').exists()).toBe(false)
+    expect(wrapper.find('.c-common-nav__left-icon').attributes('alt')).toBe('返回')
+    expect(wrapper.find('.art-category-empty__state').text()).toBe('当前页面无内容')
     expect(wrapper.find('.c-common-search').exists()).toBe(false)
     expect(wrapper.findComponent({ name: 'cCommonLoading' }).exists()).toBe(true)
     expect(sentTo('appArticle/getCategoryLevel')).toEqual([])
     expect(sentTo('appArticle/list')).toEqual([])
+    await wrapper.find('.c-common-nav__side--left').trigger('click')
+    expect(pages.back).toHaveBeenCalledTimes(1)
   })
 
-  it('a failed category request shows its message and leaves the page without branch', async () => {
-    handlers['appArticle/getCategoryInfo'] = () => ({ fail: '栏目不存在' })
+  it.each([
+    ['code other than 100', () => ({ fail: '栏目不存在' }), '栏目不存在'],
+    ['an HTTP error', () => ({ status: 502 }), '网络异常，请稍后重试'],
+    ['a reply that is no record', () => ({ result: '<html>' as unknown as Record<string, unknown> }), '网络异常，请稍后重试'],
+  ])('a failed category request (%s) shows the message, the title bar and the empty state', async (_name, answer, message) => {
+    handlers['appArticle/getCategoryInfo'] = answer as Handler
     const wrapper = open()
     await settle()
-    expect(ui.toast).toHaveBeenCalledWith('栏目不存在')
+    expect(ui.toast).toHaveBeenCalledWith(message)
     expect(wrapper.find('.art-article__branch').exists()).toBe(false)
+    expect(wrapper.find('.c-common-nav').exists()).toBe(true)
+    expect(wrapper.find('.art-category-empty__state').exists()).toBe(true)
+  })
+
+  it('before the reply the title bar is there to leave by, without the empty state', async () => {
+    handlers['appArticle/getCategoryInfo'] = () => ({ reply: deferred() })
+    const wrapper = open()
+    await settle()
+    expect(wrapper.find('.c-common-nav__left-icon').exists()).toBe(true)
+    expect(wrapper.find('.art-category-empty__state').exists()).toBe(false)
   })
 
   it.each([
@@ -725,5 +748,28 @@ describe('placeholder layouts', () => {
     }
     const complaints = warn.mock.calls.map((c) => String(c[0])).filter((m) => m.includes('[art-article]'))
     expect(complaints).toEqual([])
+  })
+})
+
+describe('a category with children that are not records', () => {
+  const MIXED = [null, 5, '乙', [], { fId: 71, fName: '甲', fParentId: 7, fBz: 'type3', fInfo: '<p>甲文</p>', fFile: '/a.svg' }]
+
+  it.each([
+    // key, the tab names drawn
+    ['type1', ['甲']],
+    ['type3', ['全部', '甲']],
+    ['type10', ['全部', '甲']],
+  ])('%s drops them and draws the rest', async (key, tabs) => {
+    const errors = vi.spyOn(console, 'error')
+    handlers['appArticle/getCategoryLevel'] = () => []
+    handlers['appArticle/list'] = () => ({ list: [] })
+    handlers['appArticle/getCategoryInfo'] = () => category(key, { child: MIXED as unknown as CategoryRecord[] })
+    const wrapper = open({ stubs: false })
+    await settle()
+    await vi.waitFor(() => expect(wrapper.findAll('[role="tab"]').length).toBeGreaterThan(0))
+    expect(wrapper.findAll('[role="tab"]').map((t) => t.text())).toEqual(tabs)
+    expect(wrapper.find('.c-common-nav__title').text()).toBe('生活方式/睡眠')
+    if (key === 'type1') expect(wrapper.findAll('.art-type1__card')).toHaveLength(1)
+    expect(errors).not.toHaveBeenCalled()
   })
 })

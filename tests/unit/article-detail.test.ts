@@ -217,7 +217,10 @@ describe('article detail keyword highlight', () => {
       // Straight to the top; the first mark only once it has been drawn.
       expect(pages.pageScrollTo).toHaveBeenCalledTimes(1)
       expect(pages.pageScrollTo).toHaveBeenLastCalledWith({ scrollTop: 0, duration: 0 })
-      vi.advanceTimersByTime(500)
+      vi.advanceTimersByTime(499)
+      expect(pages.pageScrollTo).toHaveBeenCalledTimes(1)
+      vi.advanceTimersByTime(1)
+      // Under the title bar (48 px) and the search bar (62 px) below the status bar.
       expect(pages.pageScrollTo).toHaveBeenLastCalledWith({
         selector: '.scrolltext',
         offsetTop: PHONE.statusBarHeight + 110,

@@ -120,6 +120,8 @@ describe('paging', () => {
     { replies: [3], shown: 3, ended: true, toast: false, note: 'a short first page ends at once' },
     { replies: [8, 5], shown: 13, ended: true, toast: true, note: 'a short later page is appended and ends with a toast' },
     { replies: [8, 8], shown: 16, ended: false, toast: false, note: 'full pages go on' },
+    { replies: [8, 7], shown: 15, ended: true, toast: true, note: 'a later page of exactly 7 rows is appended and ends with a toast' },
+    { replies: [10], shown: 10, ended: true, toast: false, note: 'a first page longer than 8 is shown whole and ends the list' },
   ])('$note', async ({ replies, shown, ended, toast }) => {
     const vm = mountHost()
     void vm.init_list_data(13)

@@ -115,14 +115,18 @@ describe('category id from the query', () => {
     expect(frame.find('.art-article').exists()).toBe(true)
   })
 
-  it.each(['category_three', 'category_four', 'category_five'])('%s with an id of "0" or text stays empty and asks nothing', async (name) => {
-    for (const fid of ['0', 'abc', '-3']) {
-      const frame = await openPage(`/pages/article/${name}?fid=${fid}`)
-      expect(sent.filter((s) => s.path !== 'collect/query'), fid).toEqual([])
-      expect(frame.find('.art-article').exists(), fid).toBe(false)
-      expect(frame.find('.c-common-nav').exists(), fid).toBe(false)
-    }
-  })
+  it.each(['category_three', 'category_four', 'category_five'])(
+    '%s with an id of "0", negative or text asks nothing and shows the title bar with the empty state',
+    async (name) => {
+      for (const fid of ['0', 'abc', '-3']) {
+        const frame = await openPage(`/pages/article/${name}?fid=${fid}`)
+        expect(sent.filter((s) => s.path !== 'collect/query'), fid).toEqual([])
+        expect(frame.find('.art-article').exists(), fid).toBe(false)
+        expect(frame.find('.c-common-nav__left-icon').attributes('alt'), fid).toBe('返回')
+        expect(frame.find('.art-category-empty__state').text(), fid).toBe('当前页面无内容')
+      }
+    },
+  )
 
   it.each([
     ['/pages/article/category_three?fid=43&zdy=0', '0'],

@@ -57,6 +57,17 @@ describe('collectQuery', () => {
     expect(call(0)).toEqual({ path: 'collect/query', body })
   })
 
+  it('asks in the background: the loading overlay stays hidden', async () => {
+    const vm = mountHost(true)
+    void vm.collectQuery()
+    expect(vm.$store.state.user.loadingShow).toBe(false)
+    await reply(0, { code: 100, info: 1 })
+    expect(vm.$store.state.user.loadingShow).toBe(false)
+    // A tap on the star is the user's own request, and shows it.
+    void vm.collectToggle('页')
+    expect(vm.$store.state.user.loadingShow).toBe(true)
+  })
+
   it('keeps a key the page set itself', () => {
     const vm = mountHost(true)
     vm.collectionUrl = '/pages/common/webview-detail?title=a&src=b'

@@ -40,23 +40,44 @@ const viewerRoute = (title: string, src: string) => buildRoute('/pages/common/we
 describe('web page viewer', () => {
   afterEach(() => document.body.replaceChildren())
 
+  // Every title and address arrives exactly as the caller passed it, whether
+  // the route was built by the route builder or by hand with one encoding.
+  const ROUND_TRIP: ReadonlyArray<readonly [string, string]> = [
+    ['关于 Zembrak', 'https://files.example/info/aboutus.html?t=123456'],
+    ['a%20b', 'https://example.com/q?a=1%262'],
+    ['100%', 'https://example.com/%'],
+    ['%26 与 %2B 与 %23', 'https://example.com/q?x=%2B1&y=%23top'],
+    ['A&B=C?', 'https://example.com/a?b=c&d=e?f'],
+    ['坏%E4', 'https://example.com/%zz'],
+    ['感冒 百科', 'https://example.com/搜索?q=感冒 发热#第二节'],
+  ]
+  const byHand = (title: string, src: string) =>
+    `/pages/common/webview-detail?title=${encodeURIComponent(title)}&src=${encodeURIComponent(src)}`
+
+  it.each(ROUND_TRIP.flatMap(([title, src]) => [
+    ['the route builder', title, src],
+    ['hand', title, src],
+  ]))('a route built by %s shows title %j and address %j unchanged', async (how, title, src) => {
+    const route = how === 'hand' ? byHand(title, src) : viewerRoute(title, src)
+    const wrapper = await openPage(WebviewDetail, route)
+    await flush()
+    expect(wrapper.findComponent(CCommonNav).props('title')).toBe(title)
+    expect(wrapper.find('iframe').attributes('src')).toBe(src)
+    // The favourite key is the route as opened.
+    expect(requests()[0]).toEqual({ path: 'collect/query', body: { fUrl: route } })
+  })
+
   it.each([
-    // title and src as delivered → shown title, address in the web view
-    ['关于 Zembrak', 'https://files.example/info/aboutus.html?t=123456', '关于 Zembrak', 'https://files.example/info/aboutus.html?t=123456'],
-    ['a%20b', 'https%3A%2F%2Fexample.com%2Fa%3Fq%3D1', 'a b', 'https://example.com/a?q=1'],
-    ['100%', 'https://example.com/%', '100%', 'https://example.com/%'],
-    ['坏%E4', 'https://example.com/%zz', '坏%E4', 'https://example.com/%zz'],
-    ['脚本', 'javascript:alert(1)', '脚本', null],
-    ['脚本', 'javascript%3Aalert(1)', '脚本', null],
-    ['数据', 'data:text/html,<script>1</script>', '数据', null],
-    ['相对', '/pages/index/index', '相对', null],
-  ])('title %j and src %j show %j and %j', async (title, src, shownTitle, address) => {
+    ['脚本', 'javascript:alert(1)'],
+    ['脚本', 'javascript%3Aalert(1)'],
+    ['数据', 'data:text/html,<script>1</script>'],
+    ['相对', '/pages/index/index'],
+    ['编码的地址', 'https%3A%2F%2Fexample.com%2F'],
+  ])('title %j with src %j shows the title and no web view', async (title, src) => {
     const wrapper = await openPage(WebviewDetail, viewerRoute(title, src))
     await flush()
-    expect(wrapper.findComponent(CCommonNav).props('title')).toBe(shownTitle)
-    const frame = wrapper.find('iframe')
-    if (address) expect(frame.attributes('src')).toBe(address)
-    else expect(frame.exists()).toBe(false)
+    expect(wrapper.findComponent(CCommonNav).props('title')).toBe(title)
+    expect(wrapper.find('iframe').exists()).toBe(false)
   })
 
   it.each([
@@ -84,7 +105,7 @@ describe('web page viewer', () => {
     const route = viewerRoute('百科%20条目', 'https://example.com/')
     const user = await openPage(WebviewDetail, route, true)
     await user.findComponent(CCommonNav).vm.$emit('rightClick')
-    expect(requests()[1]).toEqual({ path: 'collect/do', body: { fUserId: 1001, fUrl: route, fTitle: '百科 条目' } })
+    expect(requests()[1]).toEqual({ path: 'collect/do', body: { fUserId: 1001, fUrl: route, fTitle: '百科%20条目' } })
     transport.calls[1].reply.resolve({ status: 200, data: { code: 100, count: 1 } })
     await flush()
     expect(ui.toast).toHaveBeenCalledWith('已收藏')

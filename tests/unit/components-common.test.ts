@@ -189,6 +189,22 @@ describe('c-common-search', () => {
 })
 
 describe('c-common-loading', () => {
+  it('lies under the title bar, whose back arrow stays tappable while it shows', async () => {
+    vi.useFakeTimers()
+    const nav = mountIt(CCommonNav, { title: '页' })
+    const raised = () => nav.find('.c-common-nav__bar').classes().includes('c-common-nav__bar--above-veil')
+    expect(raised()).toBe(false)
+    store.commit('user/SetLoadingShow', true)
+    await nextTick()
+    expect(raised()).toBe(true)
+    await nav.find('.c-common-nav__side--left').trigger('click')
+    expect(nav.emitted('leftClick')).toHaveLength(1)
+    store.commit('user/SetLoadingShow', false)
+    vi.advanceTimersByTime(50)
+    await nextTick()
+    expect(raised()).toBe(false)
+  })
+
   it('is shown exactly while the store flag is set', async () => {
     vi.useFakeTimers()
     const loading = mountIt(CCommonLoading)

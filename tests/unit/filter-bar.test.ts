@@ -521,7 +521,8 @@ describe('filter drawer', () => {
     await fill(bar)
     await bar.findAll('.c-common-category__form input')[2].setValue('20.505')
     await confirm(bar)
-    expect(ui.toast).toHaveBeenCalledWith('价格请填正确金额')
+    // With the toast's default icon, unlike the list's "已加载全部".
+    expect(ui.toast).toHaveBeenCalledWith('价格请填正确金额', { icon: 'success' })
     expect(bar.emitted('PchangeScreen')).toBeUndefined()
     expect(isOpen(searchPopup(bar))).toBe(true)
     expect((bar.findAll('.c-common-category__form input')[0].element as HTMLInputElement).value).toBe('感冒')

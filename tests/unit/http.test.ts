@@ -2,8 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { usePlatform } from '@/platform'
 import type { PickedFile, PickerService, TransportRequest, TransportResponse, TransportUpload, UiService } from '@/platform'
 import { config, createConfig, NETWORK_TIMEOUT_MS } from '@/common/config'
-import { ApiError, configureHttp, http, quiet } from '@/common/http'
+import { ApiError, configureHttp, http, quiet, releasePage } from '@/common/http'
 import type { ApiErrorKind } from '@/common/http'
+import { fakePages } from './helpers/fakes'
 
 /** What the fake transport does with a call. */
 type Reply = TransportResponse | Error | ((req: TransportRequest | TransportUpload) => Promise<TransportResponse>)
@@ -178,6 +179,34 @@ describe('outcomes', () => {
     reply = named('NetworkError')
     await quiet(http.post('appapi/appUpdate', {}, { loading: false }))
     expect(loading).toEqual([])
+  })
+
+  it('a page closed while its requests run stops them holding the overlay; they still end normally', async () => {
+    const pageA = { route: '/a' }
+    const pageB = { route: '/b' }
+    let shown: object = pageA
+    const pages = { ...fakePages(), getCurrentPages: vi.fn(() => [shown]) }
+    const undo = usePlatform({ pages: pages as never })
+    try {
+      const gates: Array<(r: TransportResponse) => void> = []
+      reply = () => new Promise<TransportResponse>((resolve) => gates.push(resolve))
+      const first = http.post('appArticle/getCategoryInfo', {})
+      const second = http.post('appArticle/list', {})
+      shown = pageB
+      const third = http.post('appIndex/getHomeNews', {})
+      expect(loading).toEqual([true, true, true])
+      // Page A is left: one hide for its two requests, none for page B's.
+      releasePage(pageA)
+      expect(loading).toEqual([true, true, true, false])
+      releasePage(pageA)
+      expect(loading).toHaveLength(4)
+      for (const open of gates) open({ status: 200, data: { code: 100, info: 1 } })
+      await expect(Promise.all([first, second, third])).resolves.toHaveLength(3)
+      // Only page B's request hides the overlay when it ends.
+      expect(loading).toEqual([true, true, true, false, false])
+    } finally {
+      undo()
+    }
   })
 
   it('a failure nobody handles is not an unhandled rejection', async () => {

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import {
   Html2Text,
   ageList,
@@ -226,7 +226,6 @@ describe('$time.gettime', () => {
     ['milliseconds as text', String(local(2019, 12, 31, 0).getTime()), '2019-12-31'],
     ['a date text', '2023-07-04 18:20:00', '2023-07-04'],
     ['a short date text', '2023/7/4', '2023-07-04'],
-    ['an ISO text', '2023-07-04T23:50:00Z', '2023-07-04'],
     ['a Date', local(2022, 2, 1), '2022-02-01'],
     ['empty text', '', ''],
     ['null', null, ''],
@@ -238,6 +237,51 @@ describe('$time.gettime', () => {
     ['a record', { fTime: 1 }, ''],
   ])('happenTimeFun of %s', (_name, value, expected) => {
     expect(happenTimeFun(value)).toBe(expected)
+  })
+
+  describe.each([
+    // zone, then the dates of the instant 2023-07-04 23:50 UTC and of 2023-07-04 15:30 UTC
+    ['Asia/Shanghai', '2023-07-05', '2023-07-04'],
+    ['America/New_York', '2023-07-04', '2023-07-04'],
+    ['Pacific/Auckland', '2023-07-05', '2023-07-05'],
+  ])('in %s', (zone, lateUtc, afternoonUtc) => {
+    let saved: string | undefined
+    beforeEach(() => {
+      saved = process.env.TZ
+      process.env.TZ = zone
+    })
+    afterEach(() => {
+      if (saved === undefined) delete process.env.TZ
+      else process.env.TZ = saved
+    })
+
+    it.each([
+      // a text that names its zone is an instant, shown in local time like a stamp
+      ['2023-07-04T23:50:00Z', lateUtc],
+      ['2023-07-04T23:50:00.000Z', lateUtc],
+      ['2023-07-05T07:50:00+08:00', lateUtc],
+      ['2023-07-05 07:50:00+0800', lateUtc],
+      ['2023-07-04T19:50:00-04', lateUtc],
+      ['2023-07-04 15:30 UTC', afternoonUtc],
+    ])('happenTimeFun(%j) is the local date of that instant, %s', (text, expected) => {
+      expect(happenTimeFun(text)).toBe(expected)
+      const stamp = text.includes('15:30') ? Date.UTC(2023, 6, 4, 15, 30) : Date.UTC(2023, 6, 4, 23, 50)
+      expect(happenTimeFun(stamp)).toBe(expected)
+    })
+
+    it.each([
+      // a text without a zone is the date as written, in every zone
+      ['2023-07-04 23:50:00', '2023-07-04'],
+      ['2023-07-04T23:50:00', '2023-07-04'],
+      ['2023/7/4 00:10', '2023-07-04'],
+      ['2023-07-04', '2023-07-04'],
+    ])('happenTimeFun(%j) is %s as written', (text, expected) => {
+      expect(happenTimeFun(text)).toBe(expected)
+    })
+
+    it.each(['2023-02-31T10:00:00Z', '2023-07-04T25:00:00Z', '2023-07-04T10:00:00+25:00'])('happenTimeFun(%j) of an impossible time is ""', (text) => {
+      expect(happenTimeFun(text)).toBe('')
+    })
   })
 
   it.each([

@@ -184,6 +184,60 @@ describe('row kinds', () => {
   })
 })
 
+describe('fields of the wrong type', () => {
+  const WRONG: ReadonlyArray<[string, unknown]> = [
+    ['a record', { a: 1 }],
+    ['a list', ['x', 'y']],
+    ['true', true],
+  ]
+
+  it.each(WRONG)('%s in a text field shows nothing, never JSON, in every row kind', (_name, value) => {
+    const record = {
+      fId: 1,
+      fName: value,
+      fInfo: value,
+      fSource: value,
+      fAuthor: value,
+      fPress: value,
+      fTime: value,
+      fPlace: value,
+      fCategory: value,
+      fLevel: value,
+      fAddress: value,
+      fDuration: value,
+      fTitle: value,
+      fIcon: value,
+      fImgurl: value,
+    }
+    for (const kind of [0, 1, 2, 3, 4, 5, 7, 9, 11, 12, 16, 131]) {
+      const wrapper = mountList({ news_type: kind, c_data_list: [record] })
+      const text = wrapper.text()
+      expect(text, `kind ${kind}`).not.toMatch(/[{}[\]]|object|true/)
+      for (const img of wrapper.findAll('img')) expect(img.attributes('src'), `kind ${kind}`).not.toMatch(/object|,|true/)
+    }
+    const grouped = mountList({ news_type: 10, c_data_list: [{ name: value, list: [{ title: value, content: value, author: value, time: value, authorimage: value }] }] })
+    expect(grouped.text()).not.toMatch(/[{}[\]]|object|true/)
+  })
+
+  it('a number in a text field shows as its digits', () => {
+    const wrapper = mountList({ news_type: 1, c_data_list: [{ fId: 1, fName: 2024, fInfo: 3.5, fSource: 0 }] })
+    expect(wrapper.text()).toContain('2024')
+    expect(wrapper.text()).toContain('3.5')
+  })
+})
+
+describe('video tiles', () => {
+  it.each([
+    // from → the tile size class: "list" 332×240rpx, anything else 300×216rpx
+    ['list', 'tiles-large'],
+    ['index', 'tiles-small'],
+    [undefined, 'tiles-small'],
+  ])('from %j draws %s tiles', (from, size) => {
+    const wrapper = mountList({ news_type: 3, c_data_list: [{ fId: 1, fName: '视频' }], ...(from ? { from } : {}) })
+    expect(wrapper.find('.news-tiles').classes()).toContain(size)
+  })
+})
+
 describe('empty state', () => {
   it.each([
     ['an empty list', []],

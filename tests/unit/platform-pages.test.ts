@@ -216,6 +216,60 @@ describe('page stack', () => {
     expect(wrapper.find('.page-host__tabbar').exists()).toBe(false)
   })
 
+  it('relaunch closes every page, tabs included, and opens a page alone: no tab under it, no tab bar, back goes nowhere', async () => {
+    await stack.switchTab({ url: '/pages/user/user' })
+    await stack.push({ url: '/pages/common/empty' })
+    const closed: string[] = []
+    stack.onClosed = (page) => closed.push(page.route)
+    log.length = 0
+    expect(await stack.relaunch({ url: '/pages/login/login?from=x' })).toBe(true)
+    await settle()
+    expect(closed).toEqual(['/pages/common/empty', '/pages/index/index', '/pages/user/user'])
+    expect(log).toEqual(['common-empty:unload', 'index-index:unload', 'user-user:unload', 'login-login:load', 'login-login:show'])
+    expect(stack.getCurrentPages().map((p) => p.fullPath)).toEqual(['/pages/login/login?from=x'])
+    expect(visibleRoute()).toBe('/pages/login/login')
+    expect(wrapper.find('.page-host__tabbar').exists()).toBe(false)
+    log.length = 0
+    stack.back()
+    await settle()
+    expect(log).toEqual([])
+    expect(visibleRoute()).toBe('/pages/login/login')
+    // From there the app goes on as usual.
+    await stack.push({ url: '/pages/common/empty' })
+    stack.back()
+    await settle()
+    expect(stack.getCurrentPages().map((p) => p.route)).toEqual(['/pages/login/login'])
+    await stack.switchTab({ url: '/pages/book/book' })
+    await settle()
+    expect(stack.getCurrentPages().map((p) => p.route)).toEqual(['/pages/book/book'])
+    expect(wrapper.find('.page-host__tabbar').exists()).toBe(true)
+  })
+
+  it('relaunch to a tab opens it as the only tab, freshly loaded', async () => {
+    await stack.switchTab({ url: '/pages/user/user' })
+    await stack.push({ url: '/pages/common/empty' })
+    log.length = 0
+    expect(await stack.relaunch({ url: '/pages/index/index' })).toBe(true)
+    await settle()
+    expect(log).toEqual(['common-empty:unload', 'index-index:unload', 'user-user:unload', 'index-index:load', 'index-index:show'])
+    expect(stack.state.tabs.map((t) => t.route)).toEqual(['/pages/index/index'])
+    expect(visibleRoute()).toBe('/pages/index/index')
+  })
+
+  it('a relaunch to a page whose code does not load closes nothing', async () => {
+    await stack.push({ url: '/pages/common/empty' })
+    log.length = 0
+    templateOffline = true
+    try {
+      expect(await stack.relaunch({ url: '/pages/common/template' })).toBe(false)
+    } finally {
+      templateOffline = false
+    }
+    await settle()
+    expect(log).toEqual([])
+    expect(stack.getCurrentPages().map((p) => p.route)).toEqual(['/pages/index/index', '/pages/common/empty'])
+  })
+
   it('keeps the full route exactly as opened and hands over query values decoded once', async () => {
     const values = { title: 'a&b=c?d', pct: '100%', cn: '健康 知识', plus: '1+1', empty: '' }
     const url = buildRoute('/pages/common/empty', values)
@@ -292,6 +346,50 @@ describe('screen orientation', () => {
     } finally {
       Reflect.deleteProperty(screen, 'orientation')
     }
+  })
+})
+
+describe('a page named in the address at start', () => {
+  async function startAt(path: string): Promise<{ s: PageStack; w: VueWrapper }> {
+    log.length = 0
+    const s = createPageStack(table())
+    const w = mount(PageHost, { props: { stack: s }, global: { plugins: [{ install: (app: App) => installPageEvents(app) }] } })
+    await s.start(path)
+    await settle()
+    return { s, w }
+  }
+
+  it('opens above the entry tab, which loads but is not shown, and fills itself when first shown', async () => {
+    const { s, w } = await startAt('/pages/common/empty?title=a')
+    expect(s.getCurrentPages().map((p) => p.route)).toEqual(['/pages/index/index', '/pages/common/empty'])
+    expect(log).toEqual(['index-index:load', 'common-empty:load', 'common-empty:show'])
+    s.back()
+    await settle()
+    expect(log.slice(3)).toEqual(['common-empty:unload', 'index-index:show'])
+    w.unmount()
+  })
+
+  it('shows the entry tab after all when the page cannot be loaded', async () => {
+    templateOffline = true
+    try {
+      const { s, w } = await startAt('/pages/common/template')
+      expect(s.getCurrentPages().map((p) => p.route)).toEqual(['/pages/index/index'])
+      expect(log).toEqual(['index-index:load', 'index-index:show'])
+      const shown = w.findAll('.page-frame').filter((f) => (f.element as HTMLElement).style.display !== 'none')
+      expect(shown.map((f) => f.attributes('data-route'))).toEqual(['/pages/index/index'])
+      w.unmount()
+    } finally {
+      templateOffline = false
+    }
+  })
+
+  it.each([
+    ['a tab', '/pages/user/user', ['user-user:load', 'user-user:show']],
+    ['an unknown route', '/pages/nowhere', ['index-index:load', 'index-index:show']],
+  ])('%s is shown at once', async (_name, path, events) => {
+    const { w } = await startAt(path)
+    expect(log).toEqual(events)
+    w.unmount()
   })
 })
 

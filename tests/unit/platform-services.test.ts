@@ -262,6 +262,24 @@ describe('modals, toast and loading', () => {
     expect(uiState.toast.show).toBe(false)
   })
 
+  it.each([
+    // options → whether the toast carries an icon, and which
+    [undefined, null],
+    [2000, null],
+    [{ icon: 'none' }, null],
+    [{ icon: 'success' }, 'van-toast--success'],
+    [{ icon: 'error' }, 'van-toast--fail'],
+    [{ icon: 'success', duration: 3000 }, 'van-toast--success'],
+  ] as const)('a toast with %j shows icon %s', async (options, kind) => {
+    browserUi.toast('提示', options)
+    await flush()
+    const toast = host.find('.van-toast')
+    expect(toast.find('.van-toast__text').text()).toBe('提示')
+    expect(toast.find('.van-toast__icon').exists()).toBe(kind !== null)
+    if (kind) expect(toast.classes()).toContain(kind)
+    else expect(toast.classes()).toContain('van-toast--text')
+  })
+
   it('shows and hides the loading indicator with its text', async () => {
     browserUi.showLoading('加载中')
     await flush()

@@ -64,3 +64,52 @@ describe('category endpoints', () => {
     expect((await call(app, 'appArticle/getLevel', { id: 501 })).status).toBe(405)
   })
 })
+
+describe('the demo tree walked from the root', () => {
+  const CATEGORY_PAGE = /^\/pages\/(common\/template\?id|article\/category_(three|four|five)\?fid)=(\d+)/
+  const ARTICLE_PAGE = /^\/pages\/common\/article-detail\?id=(\d+)$/
+
+  it('opens no page that says "栏目不存在": every category has a layout, every type10 row leads to an article or a category', async () => {
+    const app = await startServer()
+    const post = async (path: string, fields: Record<string, unknown>) => (await call(app, path, fields)).result
+    const seen = new Set<number>()
+    const type10: number[] = []
+    const withChildren = new Set<string>()
+    const queue = [0]
+    while (queue.length) {
+      const parent = queue.shift()!
+      const level = await post('appArticle/getCategoryLevel', { fParentId: parent, round: 1 })
+      for (const child of level.info as Array<{ fId: number }>) {
+        if (seen.has(child.fId)) continue
+        seen.add(child.fId)
+        queue.push(child.fId)
+        const opened = await post('appArticle/getCategoryInfo', { id: child.fId })
+        expect(opened.code, `category ${child.fId}`).toBe(100)
+        const record = opened.info as { fBz: string; child: unknown[] }
+        expect(art_type_table.has(record.fBz), `layout of ${child.fId}`).toBe(true)
+        if (record.child.length) withChildren.add(record.fBz)
+        if (record.fBz === 'type10') type10.push(child.fId, ...record.child.map((c) => (c as { fId: number }).fId))
+      }
+    }
+    expect(seen.size).toBe(categoryIds().length)
+    // The tab row, cards and link rows of type1 and the tabs of type10 have something to show.
+    expect(withChildren.has('type1')).toBe(true)
+    expect(withChildren.has('type10')).toBe(true)
+
+    // A type10 row opens its own url, else the category of its id (category_five).
+    for (const id of type10) {
+      for (let offset = 1; ; offset++) {
+        const rows = ((await post('appArticle/list', { fTypeId: id, offset, pageSize: 8 })).info as { list: any[] }).list
+        for (const row of rows) {
+          const target: string = row.url || `/pages/article/category_five?fid=${row.fId}`
+          const article = ARTICLE_PAGE.exec(target)
+          const category = CATEGORY_PAGE.exec(target)
+          expect(article || category, target).toBeTruthy()
+          if (article) expect((await post('appArticle/info', { fId: article[1] })).code, target).toBe(100)
+          else expect((await post('appArticle/getCategoryInfo', { id: category![3] })).code, target).toBe(100)
+        }
+        if (rows.length < 8) break
+      }
+    }
+  })
+})

@@ -105,7 +105,12 @@ describe('REQUEST_PAGE', () => {
     ['/pages/common/template?id=china', 'china'],
     ['/pages/common/template', 'default'],
     ['/pages/common/template?id=constructor', 'default'],
-    ['/pages/common/template?id=%31%34', 14],
+    // The value lies between the first and the second "="; a later id wins;
+    // nothing is percent-decoded.
+    ['/pages/common/template?id=14=x', 14],
+    ['/pages/common/template?id=12&id=14', 14],
+    ['/pages/common/template?id=14&id', 'default'],
+    ['/pages/common/template?id=%31%34', 'default'],
   ] as const)('%s gives the %s entry', (url, expected) => {
     const { app } = newStore()
     app.commit('user/REQUEST_PAGE', '/pages/common/template?id=12')
@@ -270,5 +275,86 @@ describe('persisted keys', () => {
     const app = createAppStore(store)
     expect(app.state.user).toMatchObject({ has_login: 0, app_token: '', wifiDownload: true, user_info: { fnickname: '登录/注册' } })
     expect(app.state.search).toEqual({ search_list: [], is_page_next: false, page_next_seq: 0 })
+  })
+})
+
+describe('persisted keys read back strictly', () => {
+  const USER = { fid: 7, fnickname: 'Ann', fheadimage: '/a.png' }
+  /** A whole stored login, as the app writes it. */
+  const WHOLE: Record<string, string> = {
+    has_login: '1',
+    user_info: JSON.stringify(USER),
+    app_token: '"tok-7"',
+    search_list: '["a","b"]',
+    wifiDownload: 'false',
+  }
+  const GUEST = { has_login: 0, app_token: '', user_info: { fnickname: '登录/注册', fheadimage: '/static/common/avatar.png', fphone: '' } }
+
+  function storedWith(changes: Record<string, string | null>) {
+    const { raw, store } = memoryStore()
+    for (const [key, value] of Object.entries({ ...WHOLE, ...changes })) if (value !== null) raw.set(key, value)
+    return { raw, store }
+  }
+
+  it('a whole login comes back', () => {
+    const { store } = storedWith({})
+    const app = createAppStore(store)
+    expect(app.state.user).toMatchObject({ has_login: 1, app_token: 'tok-7', user_info: USER })
+  })
+
+  it.each([
+    // damaged keys → the app starts as a guest, and the login keys are cleared
+    ['user_info unreadable', { user_info: '{not json' }],
+    ['user_info without fid', { user_info: JSON.stringify({ fnickname: 'Ann' }) }],
+    ['user_info with an empty fid', { user_info: JSON.stringify({ fid: ' ', fnickname: 'Ann' }) }],
+    ['user_info a list', { user_info: '[7]' }],
+    ['user_info missing', { user_info: null }],
+    ['has_login a text', { has_login: '"1"' }],
+    ['has_login 2', { has_login: '2' }],
+    ['has_login missing', { has_login: null }],
+    ['app_token empty', { app_token: '""' }],
+    ['app_token a number', { app_token: '42' }],
+    ['app_token missing', { app_token: null }],
+    ['all three damaged', { has_login: 'true', user_info: 'null', app_token: '{}' }],
+  ])('%s: a guest, with the three login keys cleared', (_name, changes) => {
+    const { raw, store } = storedWith(changes)
+    const app = createAppStore(store)
+    expect(app.state.user).toMatchObject(GUEST)
+    for (const key of ['has_login', 'user_info', 'app_token']) expect(raw.has(key), key).toBe(false)
+    // What cannot be read is dropped alone: the history and the setting still come back.
+    expect(app.state.search.search_list).toEqual(['a', 'b'])
+    expect(app.state.user.wifiDownload).toBe(false)
+  })
+
+  it.each([
+    ['search_list unreadable', { search_list: '[' }, { search_list: [] }, { wifiDownload: false }],
+    ['search_list with a number', { search_list: '["a", 1]' }, { search_list: [] }, { wifiDownload: false }],
+    ['wifiDownload a text', { wifiDownload: '"no"' }, { search_list: ['a', 'b'] }, { wifiDownload: true }],
+  ])('%s is dropped alone; the login stays', (_name, changes, search, user) => {
+    const app = createAppStore(storedWith(changes).store)
+    expect(app.state.search).toMatchObject(search)
+    expect(app.state.user).toMatchObject({ ...user, has_login: 1, app_token: 'tok-7' })
+  })
+
+  it('cuts a restored history to its ten newest terms', () => {
+    const terms = Array.from({ length: 15 }, (_, i) => `t${i + 1}`)
+    const app = createAppStore(storedWith({ search_list: JSON.stringify(terms) }).store)
+    expect(app.state.search.search_list).toEqual(terms.slice(0, 10))
+    app.commit('search/SEARCH_LIST', 'new')
+    expect(app.state.search.search_list).toEqual(['new', ...terms.slice(0, 9)])
+  })
+
+  it('a device store that throws on every read starts a guest without a crash', () => {
+    const broken = {
+      get: () => {
+        throw new Error('denied')
+      },
+      set: () => {},
+      remove: () => {
+        throw new Error('denied')
+      },
+    }
+    const app = createAppStore(broken as never)
+    expect(app.state.user).toMatchObject(GUEST)
   })
 })

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { usePlatform, type ModalOptions, type RuntimeService, type SystemInfo } from '@/platform'
 import { config } from '@/common/config'
-import { TEXT_NETWORK } from '@/common/http'
+import { configureHttp, TEXT_NETWORK } from '@/common/http'
 import { Update } from '@/common/update'
 import { lib } from '@/common/lib'
 import { fakeTransport, fakeUi, flush } from './helpers/fakes'
@@ -70,6 +70,16 @@ describe('Update', () => {
       url: config.apiUrl + 'appapi/appUpdate',
       data: { version: '1.0.0' },
     })
+  })
+
+  it('veils the page only for a check the user asked for, not for the launch check', async () => {
+    const seen: boolean[] = []
+    configureHttp({ setLoading: (on) => seen.push(on) })
+    await check(null)
+    expect(seen).toEqual([])
+    transport.calls.length = 0
+    await check(null, true)
+    expect(seen).toEqual([true, false])
   })
 
   it('is $lib.Update', () => {

@@ -2,7 +2,6 @@
 // publish form's hand-over fields, the Wi-Fi-only setting and the request
 // entry of the last category template page opened.
 import type { Module } from 'vuex'
-import { parseRoute } from '@/platform/route'
 import {
   defaultCategoryRequest,
   findCategoryRequest,
@@ -43,10 +42,21 @@ function withAvatar(record: UserRecord): UserRecord {
   return record
 }
 
-/** The `id` of a route, when the route is the category template page. */
-function templateId(url: string): string | undefined {
-  if (!url.includes('common/template')) return undefined
-  return parseRoute(url).query.id
+/**
+ * The `id` of a route, read as the request table reads it: the query after
+ * the first "?", split at every "&"; a piece's key is the text before its
+ * first "=", its value the text between the first and the second "="
+ * ("id=14=x" is 14); a later `id` wins; nothing is percent-decoded.
+ */
+export function templateId(url: string): string | undefined {
+  const q = url.indexOf('?')
+  if (q < 0) return undefined
+  let id: string | undefined
+  for (const piece of url.slice(q + 1).split('&')) {
+    const [key, value] = piece.split('=')
+    if (key === 'id') id = value
+  }
+  return id
 }
 
 /**

@@ -1,4 +1,6 @@
-/** Whether a record field holds something to show: not missing, and not blank as text. */
+import { fieldText } from '@/common/text'
+
+/** Whether a record field holds something to show: a text that is not blank, or a number. Records and lists are not. */
 export function filled(value: unknown): boolean {
-  return value !== undefined && value !== null && String(value).trim() !== ''
+  return fieldText(value).trim() !== ''
 }
