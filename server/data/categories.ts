@@ -8,6 +8,7 @@
 //
 // Levels: the tree's root (id 0) is level 1, so a top category is level 2,
 // its children level 3, and so on.
+import { LAYOUT_GRAFTS } from './categories-layouts.js'
 
 /** A category as the backend stores it (its children are found by `fParentId`). */
 export interface CategoryNode {
@@ -32,7 +33,7 @@ export interface CategoryReply extends CategoryNode {
   child: CategoryReply[]
 }
 
-interface Seed {
+export interface Seed {
   id: number
   name: string
   bz: string
@@ -41,6 +42,12 @@ interface Seed {
   info?: string
   source?: string
   children?: Seed[]
+}
+
+/** A branch planted under a category of the tree after the whole tree. */
+export interface Graft {
+  parentId: number
+  seeds: Seed[]
 }
 
 const SOURCE_LOGO = '/static/common/source.png'
@@ -538,7 +545,15 @@ function plant(seeds: Seed[], parentId: number, day: number): number {
   return day
 }
 
-plant(TREE, 0, 0)
+// Branches other modules add under the tree's categories come after the
+// whole tree, so that the ids and dates of the tree stay as they are.
+const GRAFTS: readonly Graft[] = [...LAYOUT_GRAFTS]
+
+let planted = plant(TREE, 0, 0)
+for (const graft of GRAFTS) {
+  if (!NODES.has(graft.parentId)) throw new Error(`no category ${graft.parentId} to graft onto`)
+  planted = plant(graft.seeds, graft.parentId, planted)
+}
 
 /** Every category id, in tree order. */
 export function categoryIds(): number[] {

@@ -198,7 +198,7 @@ function samePage(page: PageInfo, vm: ComponentPublicInstance): boolean {
 }
 
 /** The open page whose instance is `vm` or one of its ancestors. */
-function findOwner(vm: ComponentPublicInstance): PageInfo | null {
+export function findOwner(vm: ComponentPublicInstance): PageInfo | null {
   const pages = platform.pages.getCurrentPages()
   for (let at: ComponentPublicInstance | null = vm; at; at = at.$parent) {
     const hit = pages.find((page) => samePage(page, at!))

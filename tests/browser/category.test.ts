@@ -4,7 +4,7 @@
 // is asked again, and no row is shown twice.
 import type { Browser, Page, Response } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { apiCalls, frames, launchBrowser, openApp } from './harness.ts'
+import { apiCalls, frameOf, frames, launchBrowser, openApp } from './harness.ts'
 
 let browser: Browser
 
@@ -16,7 +16,6 @@ afterAll(async () => {
   await browser?.close()
 })
 
-const frameOf = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`)
 
 function categoryAsks(page: Page): unknown[] {
   return apiCalls(page)

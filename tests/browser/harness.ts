@@ -303,3 +303,15 @@ export async function closeBrowsers(): Promise<void> {
   const open = browsers.splice(0)
   await Promise.all(open.map((b) => b.close().catch(() => undefined)))
 }
+
+/** The frame of the open page of a route (pages lower in the stack stay mounted). */
+export const frameOf = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`)
+
+/** Scrolls the page's own scroll area to its top, then to its bottom: one bottom-reached event. */
+export async function reachBottom(page: Page, route: string): Promise<void> {
+  const scroller = frameOf(page, route).locator('.page-scroll')
+  await scroller.evaluate((el) => el.scrollTo({ top: 0 }))
+  await frames(page)
+  await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+  await frames(page)
+}

@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url'
 import type { Browser, Locator, Page } from 'playwright-core'
 import { beforeAll, describe, expect, it } from 'vitest'
 import { DEMO_USER } from '../../server/data/users.ts'
-import { apiCalls, launchBrowser, openApp } from './harness.ts'
+import { apiCalls, frameOf, launchBrowser, openApp } from './harness.ts'
 
 const HOME = '/pages/index/index'
 const RESULTS = fileURLToPath(new URL('../../test-results/', import.meta.url))
@@ -19,7 +19,6 @@ beforeAll(async () => {
 })
 
 const hash = (page: Page) => page.evaluate(() => location.hash.slice(1))
-const frameOf = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`)
 const home = (page: Page) => frameOf(page, HOME)
 const loggedIn = { has_login: 1, user_info: DEMO_USER, app_token: DEMO_USER.ftoken }
 

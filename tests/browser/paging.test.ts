@@ -5,7 +5,7 @@
 // the late reply of a page that a search replaced is dropped.
 import type { Browser, Page, Route } from 'playwright-core'
 import { beforeAll, describe, expect, it } from 'vitest'
-import { apiCalls, frames, launchBrowser, openApp } from './harness.ts'
+import { apiCalls, frameOf, frames, launchBrowser, openApp, reachBottom } from './harness.ts'
 
 let browser: Browser
 
@@ -16,9 +16,8 @@ beforeAll(async () => {
 // A type3 category with its descendants' articles (60 rows) below, and a
 // type10 leaf of 21 rows on top (pages of 8, 8 and 5).
 const BELOW = { route: '/pages/common/template', url: '/pages/common/template?id=1602', id: 1602, rows: '.news-row' }
-const TOP = { route: '/pages/article/category_four', url: '/pages/article/category_four?fid=142', id: 142, rows: '.art-type10__row' }
+const TOP = { route: '/pages/article/category_four', url: '/pages/article/category_four?fid=142', id: 142, rows: '.art-rows__row' }
 
-const frameOf = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`)
 
 interface Sent {
   fTypeId: unknown
@@ -35,14 +34,6 @@ function listCalls(page: Page, id: number): Sent[] {
     })
 }
 
-/** Scrolls the page's own scroll area to its top, then to its bottom: one bottom-reached event. */
-async function reachBottom(page: Page, route: string): Promise<void> {
-  const scroller = frameOf(page, route).locator('.page-scroll')
-  await scroller.evaluate((el) => el.scrollTo({ top: 0 }))
-  await frames(page)
-  await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-  await frames(page)
-}
 
 /** Holds the replies to list requests that `match` picks until `release` is called. */
 async function holdList(page: Page, match: (body: Record<string, unknown>) => boolean) {
@@ -68,7 +59,7 @@ async function holdList(page: Page, match: (body: Record<string, unknown>) => bo
 async function rowTitles(page: Page, where: { route: string; rows: string }): Promise<string[]> {
   return frameOf(page, where.route)
     .locator(where.rows)
-    .evaluateAll((rows) => rows.map((r) => (r.querySelector('.row-title, .art-type10__name')?.textContent ?? '').trim()))
+    .evaluateAll((rows) => rows.map((r) => (r.querySelector('.row-title, .art-rows__name')?.textContent ?? '').trim()))
 }
 
 describe('paging with two category pages on the stack', () => {

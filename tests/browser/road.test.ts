@@ -6,7 +6,7 @@ import type { Browser, Page } from 'playwright-core'
 import { beforeAll, describe, expect, it } from 'vitest'
 import { parseRoute } from '../../src/platform/route.ts'
 import { categoryReply } from '../../server/data/categories.ts'
-import { apiCalls, frames, launchBrowser, openApp } from './harness.ts'
+import { apiCalls, frameOf, frames, launchBrowser, openApp } from './harness.ts'
 
 const HOME = '/pages/index/index'
 const TEMPLATE = '/pages/common/template'
@@ -18,7 +18,6 @@ beforeAll(async () => {
   browser = await launchBrowser()
 })
 
-const frameOf = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`)
 
 async function at(page: Page): Promise<{ path: string; query: Record<string, string> }> {
   const { path, query } = parseRoute(await page.evaluate(() => location.hash.slice(1)))

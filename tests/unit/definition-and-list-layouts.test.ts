@@ -1,16 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, type Component } from 'vue'
-import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createAppStore } from '@/store'
-import { installMembers } from '@/common/members'
-import { installComponents } from '@/components'
+import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { usePlatform } from '@/platform'
 import { pageTable } from '@/pages'
 import Type1 from '@/components/article/art-article-type1.vue'
 import Type2 from '@/components/article/art-article-type2.vue'
 import Type3 from '@/components/article/art-article-type3.vue'
 import Type10 from '@/components/article/art-article-type10.vue'
-import { apiPath, fakePages, fakeTransport, fakeUi, flush, memoryStore } from './helpers/fakes'
+import { apiPath, fakePages, fakeTransport, fakeUi, flush } from './helpers/fakes'
+import { BarStub, mountLayout } from './helpers/layout'
 
 const ROUTES = new Set(pageTable.routes.map((r) => r.path))
 let pages: Omit<ReturnType<typeof fakePages>, 'isRoute'> & { isRoute: (path: string) => boolean }
@@ -24,25 +21,6 @@ beforeEach(() => {
 })
 afterEach(() => restore())
 enableAutoUnmount(afterEach)
-
-/** Stands in for the filter bar: shows what it was given and lets a test raise its events. */
-const BarStub = defineComponent({
-  name: 'BarStub',
-  props: ['tabsList', 'typeTabsList', 'selectlist', 'levelList'],
-  emits: ['PchangeTab', 'PchangeTypeTab', 'PchangeSort', 'PchangeScreen'],
-  template: '<div class="bar-stub">{{ (tabsList || []).map((t) => t.fName).join("|") }}</div>',
-})
-
-function mountLayout(component: Component): VueWrapper<any> {
-  const store = createAppStore(memoryStore().store)
-  return mount(component, {
-    attachTo: document.body,
-    global: {
-      plugins: [{ install: (app) => (installMembers(app, store), installComponents(app)) }],
-      stubs: { 'c-common-category': BarStub },
-    },
-  })
-}
 
 function opened(): string[] {
   return pages.push.mock.calls.map(([options]) => options.url)
@@ -215,14 +193,14 @@ describe('type10', () => {
       { fId: 2, fName: '无来源', fInfo: '<b>摘要</b>', fSource: '', fIcon: '/logo/b.png' },
       { fId: 3, fName: '无标识', fInfo: '', fSource: '社区卫生通讯', fIcon: '' },
     ])
-    const rows = w.findAll('.art-type10__row')
+    const rows = w.findAll('.art-rows__row')
     expect(rows).toHaveLength(3)
-    expect(rows[0].find('.art-type10__summary').text()).toBe('勤洗手多通风')
-    expect(rows[0].find('.art-type10__logo').attributes('src')).toBe('/logo/a.png')
-    expect(rows[0].find('.art-type10__pic img').attributes('src')).toBe('/p/1.png')
-    expect(rows[1].find('.art-type10__summary').text()).toBe('摘要')
-    expect(rows[1].find('.art-type10__source').exists()).toBe(false)
-    expect(rows[2].find('.art-type10__logo').attributes('src')).toBe('/static/common/source.png')
+    expect(rows[0].find('.art-rows__summary').text()).toBe('勤洗手多通风')
+    expect(rows[0].find('.art-rows__logo').attributes('src')).toBe('/logo/a.png')
+    expect(rows[0].find('.art-rows__pic img').attributes('src')).toBe('/p/1.png')
+    expect(rows[1].find('.art-rows__summary').text()).toBe('摘要')
+    expect(rows[1].find('.art-rows__source').exists()).toBe(false)
+    expect(rows[2].find('.art-rows__logo').attributes('src')).toBe('/static/common/source.png')
   })
 
   it.each([
@@ -233,13 +211,13 @@ describe('type10', () => {
     { url: '/pages/nowhere', route: '/pages/article/category_five?fid=5' },
   ])('a row with url $url opens $route', async ({ url, route }) => {
     const w = await withRows([{ fId: 5, fName: '一行', url }])
-    await w.find('.art-type10__row').trigger('click')
+    await w.find('.art-rows__row').trigger('click')
     expect(opened()).toEqual([route])
   })
 
   it('shows nothing, not the empty state, for an empty list', async () => {
     const w = await withRows([])
-    expect(w.findAll('.art-type10__row')).toHaveLength(0)
+    expect(w.findAll('.art-rows__row')).toHaveLength(0)
     expect(w.text()).not.toContain('当前页面无内容')
   })
 })
