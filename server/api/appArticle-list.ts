@@ -9,7 +9,7 @@
 // reaches anything but a known field.
 import { ARTICLE_SOURCES, articlesOf, type ArticleNode } from '../data/articles.js'
 import { descendantIds, underLayout } from '../data/categories.js'
-import { columnOf, conditionTriples, listRow, newestFirst, pageNumberOf, pageRows, readListRequest, sortRows } from './listing.js'
+import { fieldConditions, listRow, meetsCondition, newestFirst, pageNumberOf, pageRows, readListRequest, sortRows } from './listing.js'
 import { bad, defineApi, int, ok, str } from './router.js'
 
 type Field = keyof ArticleNode
@@ -25,54 +25,11 @@ const COLUMNS: Readonly<Record<string, Field>> = {
   f_create_time: 'fCreateTime',
 }
 
-const OPERATORS = new Set(['like', '=', '>=', '<='])
-
 /** The app's page of one article. */
 const ARTICLE_PAGE = '/pages/common/article-detail'
 
-/** One condition, checked and ready to test rows with. */
-interface Condition {
-  field: Field
-  numeric: boolean
-  op: string
-  value: string
-}
-
 /** The conditions of `where`, or undefined when one of them is malformed. */
-function readConditions(raw: unknown[]): Condition[] | undefined {
-  const triples = conditionTriples(raw)
-  if (!triples) return undefined
-  const out: Condition[] = []
-  for (const [column, op, value] of triples) {
-    const numeric = column.endsWith('*1')
-    const field = columnOf(COLUMNS, numeric ? column.slice(0, -2) : column)
-    if (!field || !OPERATORS.has(op)) return undefined
-    if (numeric && (op === 'like' || value.trim() === '' || !Number.isFinite(Number(value)))) return undefined
-    out.push({ field, numeric, op, value })
-  }
-  return out
-}
-
-function meets(row: ArticleNode, c: Condition): boolean {
-  const cell = row[c.field]
-  if (c.numeric) {
-    const a = Number(cell)
-    const b = Number(c.value)
-    if (!Number.isFinite(a)) return false
-    return c.op === '=' ? a === b : c.op === '>=' ? a >= b : a <= b
-  }
-  const text = String(cell)
-  switch (c.op) {
-    case 'like':
-      return text.toLowerCase().includes(c.value.toLowerCase())
-    case '=':
-      return text === c.value
-    case '>=':
-      return text >= c.value
-    default:
-      return text <= c.value
-  }
-}
+const readConditions = (raw: unknown[]) => fieldConditions<ArticleNode>(COLUMNS, raw)
 
 defineApi('appArticle/list', {
   handler(ctx) {
@@ -97,7 +54,7 @@ defineApi('appArticle/list', {
       (a) =>
         (needle === '' || a.fName.toLowerCase().includes(needle)) &&
         (source === '' || a.fSource === source) &&
-        conditions.every((c) => meets(a, c)),
+        conditions.every((c) => meetsCondition(a, c)),
     )
     sortRows(rows, sortField, sortModel, newestFirst)
     const shown = pageRows(rows, page, pageSize).map(listRow)

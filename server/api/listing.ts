@@ -46,6 +46,59 @@ export function conditionTriples(raw: unknown[]): Array<[column: string, op: str
   return out
 }
 
+/** The operators a condition may use. */
+export const CONDITION_OPERATORS: ReadonlySet<string> = new Set(['like', '=', '>=', '<='])
+
+/** One condition, checked and ready to test rows with. */
+export interface FieldCondition<Row> {
+  field: keyof Row
+  /** The column was named with "*1": cell and value compare as numbers. */
+  numeric: boolean
+  op: string
+  value: string
+}
+
+/**
+ * The conditions of a `where` list on the fields `columns` names, or
+ * undefined when one of them is malformed: an unknown column or operator, or
+ * a numeric ("*1") condition with "like" or a value that is no number.
+ */
+export function fieldConditions<Row>(columns: Readonly<Record<string, keyof Row>>, raw: unknown[]): FieldCondition<Row>[] | undefined {
+  const triples = conditionTriples(raw)
+  if (!triples) return undefined
+  const out: FieldCondition<Row>[] = []
+  for (const [column, op, value] of triples) {
+    const numeric = column.endsWith('*1')
+    const field = columnOf(columns, numeric ? column.slice(0, -2) : column)
+    if (!field || !CONDITION_OPERATORS.has(op)) return undefined
+    if (numeric && (op === 'like' || value.trim() === '' || !Number.isFinite(Number(value)))) return undefined
+    out.push({ field, numeric, op, value })
+  }
+  return out
+}
+
+/** Whether a row meets a condition; "like" ignores letter case, a list cell is read as its items joined by ",". */
+export function meetsCondition<Row>(row: Row, c: FieldCondition<Row>): boolean {
+  const cell = row[c.field]
+  if (c.numeric) {
+    const a = Number(cell)
+    const b = Number(c.value)
+    if (!Number.isFinite(a)) return false
+    return c.op === '=' ? a === b : c.op === '>=' ? a >= b : a <= b
+  }
+  const text = Array.isArray(cell) ? cell.join(',') : String(cell ?? '')
+  switch (c.op) {
+    case 'like':
+      return text.toLowerCase().includes(c.value.toLowerCase())
+    case '=':
+      return text === c.value
+    case '>=':
+      return text >= c.value
+    default:
+      return text <= c.value
+  }
+}
+
 /** Page `page` (from 1) of `rows`. */
 export function pageRows<Row>(rows: readonly Row[], page: number, pageSize: number): Row[] {
   const start = (page - 1) * pageSize

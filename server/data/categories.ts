@@ -5,6 +5,8 @@
 // news, 218 the virus overview with 1199 "冠状病毒"). The groups at the top
 // follow the home diagrams (the right one's selection bases 160–167, there
 // is no 164, and choices 168–171), so every category has a parent name.
+// "遗传" (23) and both "用品" (19, 169) have two levels below them for the
+// tabs and chips of their list pages; "环境" (163) has its rules ("规则", 1631).
 //
 // Levels: the tree's root (id 0) is level 1, so a top category is level 2,
 // its children level 3, and so on.
@@ -87,7 +89,33 @@ const TREE: Seed[] = [
           { id: 119, name: '居住环境', bz: 'type3', tile: 'home', info: p('室内空气、采光与噪声。') },
         ],
       },
-      { id: 23, name: '遗传', bz: 'type3' },
+      {
+        id: 23,
+        name: '遗传',
+        bz: 'type3',
+        children: [
+          {
+            id: 231,
+            name: '基因突变',
+            bz: 'type3',
+            children: [
+              { id: 2311, name: '点突变', bz: 'type3' },
+              { id: 2312, name: '缺失突变', bz: 'type3' },
+              { id: 2313, name: '插入突变', bz: 'type3' },
+            ],
+          },
+          {
+            id: 232,
+            name: '染色体变异',
+            bz: 'type3',
+            children: [
+              { id: 2321, name: '数目异常', bz: 'type3' },
+              { id: 2322, name: '结构异常', bz: 'type3' },
+            ],
+          },
+          { id: 233, name: '表观遗传', bz: 'type3' },
+        ],
+      },
       {
         id: 13,
         name: '外力',
@@ -161,7 +189,38 @@ const TREE: Seed[] = [
       },
       { id: 17, name: '方法', bz: 'type3' },
       { id: 18, name: '工具', bz: 'type3' },
-      { id: 19, name: '用品', bz: 'type3' },
+      {
+        id: 19,
+        name: '用品',
+        bz: 'type3',
+        children: [
+          {
+            id: 191,
+            name: '康复用品',
+            bz: 'type3',
+            children: [
+              { id: 1911, name: '助行器具', bz: 'type3' },
+              { id: 1912, name: '理疗器材', bz: 'type3' },
+              { id: 1913, name: '康复训练', bz: 'type3' },
+            ],
+          },
+          {
+            id: 192,
+            name: '护理用品',
+            bz: 'type3',
+            children: [
+              { id: 1921, name: '卧床护理', bz: 'type3' },
+              { id: 1922, name: '伤口护理', bz: 'type3' },
+              { id: 1923, name: '口腔护理', bz: 'type3' },
+              { id: 1924, name: '皮肤护理', bz: 'type3' },
+              { id: 1925, name: '失禁护理', bz: 'type3' },
+              { id: 1926, name: '喂养用品', bz: 'type3' },
+              { id: 1927, name: '洗浴用品', bz: 'type3' },
+            ],
+          },
+          { id: 193, name: '监测用品', bz: 'type3' },
+        ],
+      },
       { id: 20, name: '场所', bz: 'type3' },
     ],
   },
@@ -209,7 +268,7 @@ const TREE: Seed[] = [
       { id: 160, name: '生命观', bz: 'type3' },
       { id: 161, name: '健康状况', bz: 'type3' },
       { id: 162, name: '可用资源', bz: 'type3' },
-      { id: 163, name: '环境', bz: 'type3' },
+      { id: 163, name: '环境', bz: 'type3', children: [{ id: 1631, name: '规则', bz: 'type3' }] },
       { id: 165, name: '保持与提高生命质量', bz: 'type3' },
       { id: 166, name: '延长生命长度', bz: 'type3' },
       { id: 167, name: '善终', bz: 'type3' },
@@ -221,7 +280,32 @@ const TREE: Seed[] = [
     bz: 'type11',
     children: [
       { id: 168, name: '方法', bz: 'type3' },
-      { id: 169, name: '用品', bz: 'type3' },
+      {
+        id: 169,
+        name: '用品',
+        bz: 'type3',
+        children: [
+          {
+            id: 1691,
+            name: '日常保健',
+            bz: 'type3',
+            children: [
+              { id: 16911, name: '营养补充', bz: 'type3' },
+              { id: 16912, name: '运动装备', bz: 'type3' },
+            ],
+          },
+          {
+            id: 1692,
+            name: '家庭医疗',
+            bz: 'type3',
+            children: [
+              { id: 16921, name: '家用检测', bz: 'type3' },
+              { id: 16922, name: '常备药箱', bz: 'type3' },
+              { id: 16923, name: '急救用品', bz: 'type3' },
+            ],
+          },
+        ],
+      },
       { id: 170, name: '工具', bz: 'type3' },
       { id: 171, name: '场所', bz: 'type3' },
     ],

@@ -6,3 +6,17 @@ export function fieldText(value: unknown): string {
   if (typeof value === 'number' && Number.isFinite(value)) return String(value)
   return ''
 }
+
+/**
+ * A category's title: its parent's name, "/" and its own name; its own name
+ * alone when it has no parent name (never a lone "/" or "undefined"); ""
+ * when it names neither.
+ */
+export function categoryTitle(record: unknown): string {
+  if (typeof record !== 'object' || record === null) return ''
+  const { parentName, fName } = record as { parentName?: unknown; fName?: unknown }
+  const parent = fieldText(parentName)
+  const name = fieldText(fName)
+  if (!name) return ''
+  return parent ? `${parent}/${name}` : name
+}

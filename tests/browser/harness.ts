@@ -315,3 +315,30 @@ export async function reachBottom(page: Page, route: string): Promise<void> {
   await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
   await frames(page)
 }
+
+/** One finger from `from` to `to`, in small steps, through the touch screen. */
+export async function touchDrag(page: Page, from: [number, number], to: [number, number]): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  const point = (t: number) => [{ x: from[0] + (to[0] - from[0]) * t, y: from[1] + (to[1] - from[1]) * t }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(0) })
+  for (let i = 1; i <= 12; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(i / 12) })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+/** The route of the page shown, as the address bar has it after "#". */
+export function shownRoute(page: Page): Promise<string> {
+  return page.evaluate(() => location.hash.slice(1))
+}
+
+/** The toast of the app. */
+export function toastOf(page: Page) {
+  return page.locator('.platform-toast')
+}
+
+/** The bodies of the app's requests to `path` so far, in order. */
+export function bodiesTo(page: Page, path: string): Record<string, unknown>[] {
+  return apiCalls(page)
+    .filter((c) => c.path === path)
+    .map((c) => c.body as Record<string, unknown>)
+}

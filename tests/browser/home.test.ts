@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url'
 import type { Browser, Locator, Page } from 'playwright-core'
 import { beforeAll, describe, expect, it } from 'vitest'
 import { DEMO_USER } from '../../server/data/users.ts'
-import { apiCalls, frameOf, launchBrowser, openApp } from './harness.ts'
+import { apiCalls, frameOf, launchBrowser, openApp, touchDrag } from './harness.ts'
 
 const HOME = '/pages/index/index'
 const RESULTS = fileURLToPath(new URL('../../test-results/', import.meta.url))
@@ -208,16 +208,6 @@ describe('home page', () => {
     await home(page).locator('.home-refresh__spinner').waitFor({ state: 'detached' })
   })
 })
-
-/** One finger from `from` to `to`, in small steps, through the touch screen. */
-async function touchDrag(page: Page, from: [number, number], to: [number, number]) {
-  const cdp = await page.context().newCDPSession(page)
-  const point = (t: number) => [{ x: from[0] + (to[0] - from[0]) * t, y: from[1] + (to[1] - from[1]) * t }]
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(0) })
-  for (let i = 1; i <= 12; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(i / 12) })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-}
 
 interface Rect {
   x: number

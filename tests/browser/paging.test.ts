@@ -34,7 +34,6 @@ function listCalls(page: Page, id: number): Sent[] {
     })
 }
 
-
 /** Holds the replies to list requests that `match` picks until `release` is called. */
 async function holdList(page: Page, match: (body: Record<string, unknown>) => boolean) {
   const held: Route[] = []

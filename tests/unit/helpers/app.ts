@@ -8,8 +8,9 @@ import { createAppStore, type RootState } from '@/store'
 import { installMembers } from '@/common/members'
 import { installComponents } from '@/components'
 import { callPageEvent, installPageEvents } from '@/platform/lifecycle'
-import { parseRoute, type Query, type SystemInfo } from '@/platform'
-import { memoryStore, type fakePages } from './fakes'
+import { afterEach, beforeEach, vi } from 'vitest'
+import { parseRoute, usePlatform, type Query, type SystemInfo } from '@/platform'
+import { fakePages, fakeTransport, fakeUi, memoryStore } from './fakes'
 
 /** The phone of the page tests. */
 export const PHONE = { statusBarHeight: 24, windowHeight: 800, windowWidth: 412, platform: 'android' } as SystemInfo
@@ -56,4 +57,30 @@ export async function openPage(
   callPageEvent(wrapper.vm as ComponentPublicInstance, 'onLoad', query as Query)
   await nextTick()
   return wrapper
+}
+
+/**
+ * For every test of the file that calls it: a fake transport, UI and page
+ * stack on the test phone, in the returned record; after each test the real
+ * services, real timers and an empty document again.
+ */
+export function usePageTestPlatform() {
+  const fake = {} as {
+    transport: ReturnType<typeof fakeTransport>
+    ui: ReturnType<typeof fakeUi>
+    pages: ReturnType<typeof fakePages>
+  }
+  let restore = () => {}
+  beforeEach(() => {
+    fake.transport = fakeTransport()
+    fake.ui = fakeUi()
+    fake.pages = fakePages()
+    restore = usePlatform({ transport: fake.transport, ui: fake.ui, pages: fake.pages, system: { getSystemInfo: () => PHONE } })
+  })
+  afterEach(() => {
+    restore()
+    vi.useRealTimers()
+    document.body.replaceChildren()
+  })
+  return fake
 }
