@@ -11,6 +11,7 @@
 // Levels: the tree's root (id 0) is level 1, so a top category is level 2,
 // its children level 3, and so on.
 import { LAYOUT_GRAFTS } from './categories-layouts.js'
+import { RECORD_GRAFTS } from './categories-records.js'
 
 /** A category as the backend stores it (its children are found by `fParentId`). */
 export interface CategoryNode {
@@ -340,15 +341,7 @@ const TREE: Seed[] = [
             bz: 'type3',
             tile: 'lung',
             children: [
-              {
-                id: 1199,
-                name: '冠状病毒',
-                bz: 'type12',
-                info: p('冠状病毒是一类有包膜的RNA病毒。'),
-                children: [
-                  { id: 11991, name: '传播与预防', bz: 'type1', info: p('主要经飞沫和密切接触传播；勤洗手、常通风、人多时戴口罩。') },
-                ],
-              },
+              { id: 1199, name: '冠状病毒', bz: 'type12', info: p('冠状病毒是一类有包膜的RNA病毒。') },
               { id: 21812, name: '流感病毒', bz: 'type1', info: p('流感病毒分为甲、乙、丙、丁四型。') },
             ],
           },
@@ -446,7 +439,6 @@ const TREE: Seed[] = [
           { id: 431, name: '生理健康', bz: 'type1', info: p('身体结构完好、功能正常。') },
           { id: 432, name: '心理健康', bz: 'type1', info: p('情绪稳定，能应对生活中的压力。') },
           { id: 433, name: '社会适应', bz: 'type1', info: p('能与他人良好相处，承担社会角色。') },
-          { id: 434, name: '道德健康', bz: 'type1' },
         ],
       },
       {
@@ -460,25 +452,9 @@ const TREE: Seed[] = [
             bz: 'type13',
             tile: 'standards-blood',
             children: [
-              {
-                id: 4411,
-                name: '白细胞计数',
-                bz: 'type1',
-                info: p('每升血液中白细胞的数量，反映身体抵御感染的能力。'),
-                children: [
-                  { id: 44111, name: '中性粒细胞', bz: 'type1', info: p('白细胞中最多的一类，细菌感染时常升高。') },
-                  { id: 44112, name: '淋巴细胞', bz: 'type1', info: p('参与免疫应答，病毒感染时常升高。') },
-                ],
-              },
+              { id: 4411, name: '白细胞计数', bz: 'type1', info: p('每升血液中白细胞的数量，反映身体抵御感染的能力。') },
               { id: 4412, name: '红细胞计数', bz: 'type1', info: p('每升血液中红细胞的数量，红细胞负责运输氧气。') },
-              {
-                id: 4413,
-                name: '血红蛋白',
-                bz: 'type1',
-                info: p('红细胞内运输氧气的蛋白质，是判断贫血的主要指标。'),
-                children: [{ id: 44131, name: '贫血分级', bz: 'type1', info: p('按血红蛋白降低的程度分为轻度、中度、重度和极重度。') }],
-              },
-              { id: 4414, name: '血小板计数', bz: 'type1', info: p('每升血液中血小板的数量，血小板参与止血。') },
+              { id: 4413, name: '血红蛋白', bz: 'type1', info: p('红细胞内运输氧气的蛋白质，是判断贫血的主要指标。') },
             ],
           },
         ],
@@ -576,26 +552,6 @@ const TREE: Seed[] = [
           { id: 5303, name: '头痛', bz: 'type3', tile: 'head', info: p('头痛多与疲劳、紧张或睡眠不足有关。') },
         ],
       },
-      // Standard values under the parent "中医" (no form, the table at once).
-      {
-        id: 47,
-        name: '中医',
-        bz: 'type3',
-        children: [
-          {
-            id: 471,
-            name: '体质辨识',
-            bz: 'type13',
-            tile: 'standards-tcm',
-            children: [
-              { id: 4711, name: '平和质', bz: 'type1', info: p('体态适中、面色红润、精力充沛。') },
-              { id: 4712, name: '气虚质', bz: 'type1', info: p('容易疲乏、气短，稍动就出汗。') },
-              { id: 4713, name: '阳虚质', bz: 'type1', info: p('怕冷，手脚发凉，喜欢热饮。') },
-              { id: 4714, name: '阴虚质', bz: 'type1', info: p('手足心热，口燥咽干，容易心烦。') },
-            ],
-          },
-        ],
-      },
     ],
   },
 ]
@@ -631,7 +587,7 @@ function plant(seeds: Seed[], parentId: number, day: number): number {
 
 // Branches other modules add under the tree's categories come after the
 // whole tree, so that the ids and dates of the tree stay as they are.
-const GRAFTS: readonly Graft[] = [...LAYOUT_GRAFTS]
+const GRAFTS: readonly Graft[] = [...LAYOUT_GRAFTS, ...RECORD_GRAFTS]
 
 let planted = plant(TREE, 0, 0)
 for (const graft of GRAFTS) {

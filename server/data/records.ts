@@ -1,13 +1,24 @@
-// The demo records that the record pages show, texts of our own: selection
-// methods, goods, tools, rebalance methods and targets, heredity items, and
-// the diseases, illnesses and natural environment items of the directories.
-// Each family has its own detail path (`<family>/info`); the lists of the
-// catalogue and of the directories list the same records by `fTypeId`.
+// The demo records that the record pages show, with their titled sections:
+// the selection methods, goods, tools, rebalance methods and targets and the
+// heredity records that the catalogue's list pages list (their rows come
+// from catalogue-records.ts and goods.ts; the sections are written here from
+// their fields), and the diseases, illnesses and natural environment items
+// of the directories, texts of our own. Each family has its own detail path
+// (`<family>/info`); the lists list the same records by `fTypeId`.
 //
 // The records vary on purpose: a date (`fDate`) or only a time (`fTime`), a
 // source logo or none, no section, one section, several, and a section
 // without text. The same module always gives the same records.
 import { ARTICLE_SOURCES } from './articles.js'
+import {
+  HEREDITY_RECORDS,
+  REBALANCE_METHODS,
+  REBALANCE_TARGETS,
+  SELECT_METHODS,
+  TOOLS,
+  type CatalogueRecord,
+} from './catalogue-records.js'
+import { GOODS, type GoodsRecord } from './goods.js'
 
 /** One titled section of a record. */
 export interface RecordSection {
@@ -50,6 +61,9 @@ export const RECORD_FAMILIES = [
 
 export type RecordFamily = (typeof RECORD_FAMILIES)[number]
 
+/** The families whose records are written in this module. */
+type DirectoryFamily = 'appDisease' | 'appIllness' | 'appNaturalItems'
+
 /** [section title, paragraphs] */
 type SectionSeed = readonly [string, readonly string[]]
 
@@ -78,9 +92,9 @@ const METHOD_SECTIONS: readonly SectionSeed[] = [
 ]
 
 const GOODS_SECTIONS: readonly SectionSeed[] = [
-  ['用途', ['{n}用于家庭日常健康管理，帮助记录和了解自己的身体状况。', '测得的数据可以作为就诊时与医生沟通的参考。']],
-  ['选购要点', ['选购{n}时看清产品的注册证和适用范围，优先选择操作简单、显示清楚的型号。', '注意售后与校准服务，按说明书定期检查。']],
-  ['使用方法', ['使用{n}前阅读说明书，按步骤操作，保持同一时间、同一姿势测量。', '多次测量取平均值，记录在本子或手机里。', '数据异常时不要慌张，先复测，再决定是否就医。']],
+  ['使用方法', ['使用{n}前阅读说明书，按步骤操作。', '用后清洁、晾干，放在干燥通风处。']],
+  ['禁忌', ['对{n}的材质过敏、或身体状况不确定时，先咨询医生或药师。', '出现不适立即停用。']],
+  ['作用', ['{n}是家庭日常健康管理的帮手，不能代替医生的诊断和治疗。']],
 ]
 
 const TOOL_SECTIONS: readonly SectionSeed[] = [
@@ -114,63 +128,8 @@ const ENVIRONMENT_SECTIONS: readonly SectionSeed[] = [
   ['防治', ['关注{n}的相关预报和提示，减少不必要的暴露。', '做好个人防护，居室保持通风或使用合适的净化设备。', '出现不适时远离暴露环境，症状持续应就医。']],
 ]
 
-const FAMILIES: Readonly<Record<RecordFamily, FamilySeed>> = {
-  // Selection methods: 选择/方法 (168).
-  AppSelectMethod: {
-    sections: METHOD_SECTIONS,
-    records: [
-      { id: 3101, type: 168, name: '八段锦', info: '<p>八段锦是一套动作舒缓的传统健身功法，共八节，简单易学。</p>', picture: 'leaf' },
-      { id: 3102, type: 168, name: '快走', info: '<p>快走是速度比平时散步更快、微微出汗的步行方式。</p>', picture: 'sport' },
-      { id: 3103, type: 168, name: '正念呼吸', info: '<p>把注意力放在一呼一吸上，帮助身心安静下来。</p>', picture: 'mind' },
-      { id: 3104, type: 168, name: '地中海式饮食', info: '<p>以蔬菜、水果、全谷物、豆类、坚果和橄榄油为主的饮食方式。</p>', picture: 'diet' },
-    ],
-  },
-  // Goods: 选择/用品 (169) and 再平衡/用品 (19).
-  appArticles: {
-    sections: GOODS_SECTIONS,
-    records: [
-      { id: 3201, type: 169, name: '上臂式电子血压计', info: '<p>在家测量血压的常用设备，绑带绑在上臂。</p>', picture: 'pulse' },
-      { id: 3202, type: 169, name: '体脂秤', info: '<p>在测体重的同时估算体脂率等指标。</p>', picture: 'body' },
-      { id: 3203, type: 19, name: '护腰坐垫', info: '<p>支撑腰部、帮助保持坐姿的坐垫。</p>', picture: 'care' },
-      { id: 3204, type: 19, name: '电子体温计', info: '<p>测量体温的家用设备，读数快、便于记录。</p>', picture: 'thermo' },
-    ],
-  },
-  // Tools: 选择/工具 (170) and 再平衡/工具 (18).
-  appTools: {
-    sections: TOOL_SECTIONS,
-    records: [
-      { id: 3301, type: 170, name: '睡眠日记', info: '<p>记录每天入睡、醒来时间和睡眠感受的表格。</p>', picture: 'sleep' },
-      { id: 3302, type: 170, name: '体重指数计算', info: '<p>用体重（千克）除以身高（米）的平方，判断胖瘦程度。</p>', picture: 'body' },
-      { id: 3303, type: 18, name: '饮食记录表', info: '<p>记下一天吃了什么、吃了多少。</p>', picture: 'diet' },
-    ],
-  },
-  // Rebalance methods: 再平衡/方法 (17).
-  appRebalanceMethod: {
-    sections: METHOD_SECTIONS,
-    records: [
-      { id: 3401, type: 17, name: '作息调整', info: '<p>固定起床和入睡时间，让身体的节律恢复稳定。</p>', picture: 'sleep' },
-      { id: 3402, type: 17, name: '减盐饮食', info: '<p>把每天的食盐量控制在五克以内。</p>', picture: 'diet' },
-      { id: 3403, type: 17, name: '腹式呼吸训练', info: '<p>用腹部起伏带动呼吸，放慢呼吸节奏。</p>', picture: 'lung' },
-    ],
-  },
-  // Heredity: 遗传 (23).
-  appHeredity: {
-    sections: HEREDITY_SECTIONS,
-    records: [
-      { id: 3501, type: 23, name: '家族性高胆固醇血症', info: '<p>一种与遗传有关、血液中胆固醇明显升高的疾病。</p>', picture: 'heart' },
-      { id: 3502, type: 23, name: '红绿色盲', info: '<p>对红色和绿色分辨困难，多见于男性。</p>', picture: 'head' },
-      { id: 3503, type: 23, name: '地中海贫血', info: '<p>血红蛋白合成异常引起的遗传性贫血。</p>', picture: 'pulse' },
-    ],
-  },
-  // Rebalance targets: the children of 目标 (16).
-  appRebalanceTarget: {
-    sections: TARGET_SECTIONS,
-    records: [
-      { id: 3601, type: 1601, name: '自愈能力提升', info: '<p>通过调整生活方式，让身体更好地自我修复。</p>', picture: 'leaf' },
-      { id: 3602, type: 1602, name: '临床治愈', info: '<p>症状消失、检查指标恢复正常。</p>', picture: 'cross' },
-      { id: 3603, type: 1603, name: '带病生活质量', info: '<p>在疾病无法根治时，尽量保持良好的生活质量。</p>', picture: 'care' },
-    ],
-  },
+/** The directories' records, written here. */
+const DIRECTORIES: Readonly<Record<DirectoryFamily, FamilySeed>> = {
   // Diseases: the children of 症 (129); 全身症状 (1293) has none.
   appDisease: {
     sections: DIRECTORY_SECTIONS,
@@ -234,12 +193,11 @@ const pad = (n: number) => String(n).padStart(2, '0')
 const html = (paragraphs: readonly string[], name: string) => paragraphs.map((p) => `<p>${p.replaceAll('{n}', name)}</p>`).join('')
 
 /**
- * The sections of a record without sections of its own, by its position in
- * its family: several, one, none, several with one left without text, and
- * again from the start.
+ * The sections a record is written with, by its position in its family:
+ * several, one, none, several with one left without text, and again from
+ * the start.
  */
-function writtenSections(family: FamilySeed, seed: Seed, position: number): RecordSection[] {
-  const all = family.sections.map(([title, paragraphs]) => ({ fName: title, fInfo: html(paragraphs, seed.name) }))
+function varied(all: RecordSection[], position: number): RecordSection[] {
   switch (position % 4) {
     case 1:
       return all.slice(0, 1)
@@ -252,30 +210,108 @@ function writtenSections(family: FamilySeed, seed: Seed, position: number): Reco
   }
 }
 
-function build(family: RecordFamily): DemoRecord[] {
-  const seeds = FAMILIES[family]
+/** What every record is built from, whoever keeps its row. */
+interface Base {
+  fId: number
+  fTypeId: number
+  fName: string
+  fInfo: string
+  fSource: string
+  fIcon: string
+  fImgurl: string
+  fTime: string
+}
+
+function record(base: Base, fTabs: RecordSection[]): DemoRecord {
+  return {
+    fId: base.fId,
+    fTypeId: base.fTypeId,
+    fName: base.fName,
+    fInfo: base.fInfo,
+    // Every third record's source has no logo of its own.
+    fIcon: base.fId % 3 === 0 ? '' : base.fIcon,
+    fSource: base.fSource,
+    fImgurl: base.fImgurl,
+    // Every other record carries only a time.
+    fDate: base.fId % 2 === 0 ? '' : base.fTime.slice(0, 10),
+    fTime: base.fTime,
+    fTabs,
+  }
+}
+
+/** A directory's records, from the seeds above. */
+function directory(family: DirectoryFamily): DemoRecord[] {
+  const seeds = DIRECTORIES[family]
   return seeds.records.map((seed, position) => {
     const source = ARTICLE_SOURCES[seed.id % ARTICLE_SOURCES.length]
-    const day = 1 + (seed.id % 28)
-    const month = 1 + (seed.id % 12)
-    const date = `2024-${pad(month)}-${pad(day)}`
-    return {
+    const date = `2024-${pad(1 + (seed.id % 12))}-${pad(1 + (seed.id % 28))}`
+    const base: Base = {
       fId: seed.id,
       fTypeId: seed.type,
       fName: seed.name,
       fInfo: seed.info,
-      // Every third record's source has no logo of its own.
-      fIcon: seed.id % 3 === 0 ? '' : source.logo,
+      fIcon: source.logo,
       fSource: source.name,
       fImgurl: `/static/demo/${seed.picture}.svg`,
-      // Every other record carries only a time.
-      fDate: seed.id % 2 === 0 ? '' : date,
       fTime: `${date} ${pad(8 + (seed.id % 10))}:${pad(seed.id % 60)}:00`,
-      fTabs: seed.sections
-        ? seed.sections.map(([title, paragraphs]) => ({ fName: title, fInfo: html(paragraphs, seed.name) }))
-        : writtenSections(seeds, seed, position),
     }
+    const own = seed.sections?.map(([title, paragraphs]) => ({ fName: title, fInfo: html(paragraphs, seed.name) }))
+    return record(base, own ?? varied(seeds.sections.map(([title, paragraphs]) => ({ fName: title, fInfo: html(paragraphs, seed.name) })), position))
   })
+}
+
+/** A text ending as a sentence does. */
+const sentence = (text: string) => (/[。！？]$/.test(text) ? text : `${text}。`)
+
+/** "label：value" of the fields a row has, as one paragraph; empty when it has none. */
+function facts(pairs: ReadonlyArray<readonly [string, string]>): string[] {
+  const told = pairs.filter(([, value]) => value !== '').map(([label, value]) => `${label}：${value}`)
+  return told.length ? [`${told.join('；')}。`] : []
+}
+
+/**
+ * A listed family's records: the family's sections, the record's own fields
+ * told first in the section at `factsAt`.
+ */
+function listed<Row extends Base>(
+  rows: readonly Row[],
+  sections: readonly SectionSeed[],
+  factsAt: number,
+  factsOf: (row: Row) => string[],
+): DemoRecord[] {
+  return rows.map((row, position) => {
+    const all = sections.map(([title, paragraphs], i) => ({
+      fName: title,
+      fInfo: html([...(i === factsAt ? factsOf(row) : []), ...paragraphs], row.fName),
+    }))
+    return record(row, varied(all, position))
+  })
+}
+
+const tools = (r: CatalogueRecord) => facts([['所需工具', r.fTools], ['所需用品', r.fArticles], ['适用场所', r.fPlace]])
+
+function build(family: RecordFamily): DemoRecord[] {
+  switch (family) {
+    case 'AppSelectMethod':
+      return listed(SELECT_METHODS, METHOD_SECTIONS, 0, tools)
+    case 'appRebalanceMethod':
+      return listed(REBALANCE_METHODS, METHOD_SECTIONS, 0, (r) => facts([['流程', r.fProcess], ['所需资源', r.fResource], ['作用', r.fEffect]]))
+    case 'appTools':
+      return listed(TOOLS, TOOL_SECTIONS, 1, (r) => facts([['使用方法', r.fUsage], ['适用场所', r.fPlace], ['作用', r.fEffect]]))
+    case 'appRebalanceTarget':
+      return listed(REBALANCE_TARGETS, TARGET_SECTIONS, 1, tools)
+    case 'appHeredity':
+      return listed(HEREDITY_RECORDS, HEREDITY_SECTIONS, 1, (r) => facts([['作用点', r.fPoint], ['作用机制', r.fAction], ['致病', r.fCure]]))
+    case 'appArticles': {
+      const own: Record<number, (g: GoodsRecord) => string> = { 0: (g) => g.fIntroduce, 1: (g) => g.fTaboo, 2: (g) => g.fEffect }
+      return GOODS.map((g, position) => {
+        const all = GOODS_SECTIONS.map(([title, paragraphs], i) => ({ fName: title, fInfo: html([sentence(own[i](g)), ...paragraphs], g.fName) }))
+        return record(g, varied(all, position))
+      })
+    }
+    default:
+      return directory(family)
+  }
 }
 
 const RECORDS = new Map<RecordFamily, DemoRecord[]>(RECORD_FAMILIES.map((family) => [family, build(family)]))

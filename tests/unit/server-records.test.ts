@@ -2,6 +2,8 @@
 import { describe, expect, it } from 'vitest'
 import { RECORD_FAMILIES, recordsOf, type DemoRecord } from '../../server/data/records.js'
 import { categoryNode, categoryReply } from '../../server/data/categories.js'
+import { HEREDITY_RECORDS, REBALANCE_METHODS, REBALANCE_TARGETS, SELECT_METHODS, TOOLS } from '../../server/data/catalogue-records.js'
+import { GOODS } from '../../server/data/goods.js'
 import { call, startServer } from './server-helpers.js'
 
 const all = RECORD_FAMILIES.flatMap((family) => recordsOf(family).map((record) => ({ family, record })))
@@ -53,6 +55,17 @@ describe('record details', () => {
       expect(result.code).toBe(code)
       expect(result.msg).toBeTruthy()
     }
+  })
+
+  it.each([
+    ['AppSelectMethod', SELECT_METHODS],
+    ['appArticles', GOODS],
+    ['appTools', TOOLS],
+    ['appRebalanceMethod', REBALANCE_METHODS],
+    ['appHeredity', HEREDITY_RECORDS],
+    ['appRebalanceTarget', REBALANCE_TARGETS],
+  ] as const)('every row the %s list gives opens as a record of the same name', (family, rows) => {
+    expect(recordsOf(family).map((r) => [r.fId, r.fName, r.fTypeId])).toEqual(rows.map((r) => [r.fId, r.fName, r.fTypeId]))
   })
 
   it('a record of one family is not found under another', async () => {
