@@ -1,27 +1,14 @@
 // Layout type12: a category read as one article, filled as the dispatcher's
 // set-up fills it.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount, type VueWrapper } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
+import type { VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import { usePlatform } from '@/platform'
-import { createAppStore } from '@/store'
 import ArtArticleType12 from '@/components/article/art-article-type12.vue'
 import ReadMore from '@/components/common/read-more.vue'
-import { fakePages, memoryStore } from './helpers/fakes'
-import { appPlugin, PHONE } from './helpers/app'
+import { PHONE, usePageTestPlatform } from './helpers/app'
+import { mountLayout } from './helpers/layout'
 
-let pages: ReturnType<typeof fakePages>
-let restore: () => void
-
-beforeEach(() => {
-  pages = fakePages()
-  restore = usePlatform({ pages, system: { getSystemInfo: () => PHONE } })
-})
-afterEach(() => {
-  restore()
-  vi.useRealTimers()
-  document.body.replaceChildren()
-})
+const fake = usePageTestPlatform()
 
 interface Child {
   fId: number
@@ -31,11 +18,7 @@ interface Child {
 
 /** The layout as the set-up leaves it for a category with these children. */
 async function layout(children: Child[], zdy: number | string = 1, image = '/static/demo/logo.svg'): Promise<VueWrapper> {
-  const wrapper = mount(ArtArticleType12, {
-    props: { zdy },
-    attachTo: document.body,
-    global: { plugins: [appPlugin(createAppStore(memoryStore().store))] },
-  })
+  const wrapper = mountLayout(ArtArticleType12, { zdy }, false)
   const content = '<p>健康不仅是没有疾病。</p>'
   Object.assign(wrapper.vm, {
     info: { id: 43, name: '健康的定义', content, time: '2024-05-17', source: '编辑部', image },
@@ -63,7 +46,7 @@ describe('layout type12', () => {
     expect(wrapper.find('.tovu-custom__source-name').text()).toBe('编辑部')
     expect(wrapper.find('.tovu-custom__time').text()).toBe('发布时间：2024-05-17')
     await wrapper.find('.tovu-custom__other').trigger('click')
-    expect(pages.push).toHaveBeenCalledWith({ url: '/pages/index/other-definitions/index?id=43' })
+    expect(fake.pages.push).toHaveBeenCalledWith({ url: '/pages/index/other-definitions/index?id=43' })
   })
 
   it('a category without a logo shows the standard one; zdy "0" hides "其他定义"', async () => {
@@ -98,7 +81,7 @@ describe('layout type12', () => {
     await nextTick()
     expect(wrapper.findAll('.scrolltext').map((m) => m.text())).toEqual(['疾病', '疾病', '疾病'])
     vi.advanceTimersByTime(500)
-    expect(pages.pageScrollTo).toHaveBeenLastCalledWith({ selector: '.scrolltext', offsetTop: PHONE.statusBarHeight + 200, duration: 100 })
+    expect(fake.pages.pageScrollTo).toHaveBeenLastCalledWith({ selector: '.scrolltext', offsetTop: PHONE.statusBarHeight + 200, duration: 100 })
 
     vm.doSearchType12('身体')
     await nextTick()
@@ -116,6 +99,6 @@ describe('layout type12', () => {
     await wrapper.findAll('.record-sections__tab')[1].trigger('click')
     expect(wrapper.find('.record-sections__tab--current').text()).toBe('心理健康')
     expect((wrapper.vm as unknown as { tabCurrent: number }).tabCurrent).toBe(2)
-    expect(pages.pageScrollTo).toHaveBeenLastCalledWith({ scrollTop: 0, duration: 100 })
+    expect(fake.pages.pageScrollTo).toHaveBeenLastCalledWith({ scrollTop: 0, duration: 100 })
   })
 })

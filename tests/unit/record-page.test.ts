@@ -1,33 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount, type VueWrapper } from '@vue/test-utils'
-import { nextTick, type ComponentPublicInstance } from 'vue'
-import { buildRoute, parseRoute, usePlatform, type Query } from '@/platform'
-import { callPageEvent } from '@/platform/lifecycle'
-import { createAppStore } from '@/store'
+import { describe, expect, it, vi } from 'vitest'
+import type { VueWrapper } from '@vue/test-utils'
+import { nextTick } from 'vue'
+import { buildRoute } from '@/platform'
 import CCommonNav from '@/components/common/c-common-nav.vue'
 import CCommonSearch from '@/components/common/c-common-search.vue'
 import TovuLoginModal from '@/components/common/tovu-login-modal.vue'
 import ArticleInfo from '@/pages/article/article_info.vue'
 import ReadMore from '@/components/common/read-more.vue'
-import { apiPath, fakePages, fakeTransport, fakeUi, flush, memoryStore } from './helpers/fakes'
-import { appPlugin, DEMO_USER, PHONE } from './helpers/app'
+import { apiPath, flush } from './helpers/fakes'
+import { DEMO_USER, openPage, PHONE, usePageTestPlatform } from './helpers/app'
 
-let transport: ReturnType<typeof fakeTransport>
-let ui: ReturnType<typeof fakeUi>
-let pages: ReturnType<typeof fakePages>
-let restore: () => void
-
-beforeEach(() => {
-  transport = fakeTransport()
-  ui = fakeUi()
-  pages = fakePages()
-  restore = usePlatform({ transport, ui, pages, system: { getSystemInfo: () => PHONE } })
-})
-afterEach(() => {
-  restore()
-  vi.useRealTimers()
-  document.body.replaceChildren()
-})
+const fake = usePageTestPlatform()
 
 interface OpenOptions {
   loggedIn?: boolean
@@ -36,26 +19,20 @@ interface OpenOptions {
 }
 
 /** Opens the record page as the page stack does. */
-async function open(query: Record<string, string | number>, options: OpenOptions = {}): Promise<VueWrapper> {
-  const store = createAppStore(memoryStore().store)
-  if (options.loggedIn) store.commit('user/APPLOGIN', DEMO_USER)
-  if (options.template) store.commit('user/REQUEST_PAGE', options.template)
+function open(query: Record<string, string | number>, options: OpenOptions = {}): Promise<VueWrapper> {
   const route = buildRoute('/pages/article/article_info', query)
-  const parsed = parseRoute(route)
-  pages.getCurrentPages.mockReturnValue([{ route: parsed.path, fullPath: route, query: parsed.query }] as never)
-  const wrapper = mount(ArticleInfo, { attachTo: document.body, global: { plugins: [appPlugin(store)] } })
-  callPageEvent(wrapper.vm as ComponentPublicInstance, 'onLoad', parsed.query as Query)
-  await nextTick()
-  return wrapper
+  return openPage(fake.pages, ArticleInfo, route, options.loggedIn, (store) => {
+    if (options.template) store.commit('user/REQUEST_PAGE', options.template)
+  })
 }
 
 function requests() {
-  return transport.calls.map((c) => ({ path: apiPath(c.req.url), body: c.req.data }))
+  return fake.transport.calls.map((c) => ({ path: apiPath(c.req.url), body: c.req.data }))
 }
 
 /** Answers the pending request to `path` with an ApiResult. */
 async function answer(path: string, result: unknown): Promise<void> {
-  const call = transport.calls.find((c) => apiPath(c.req.url) === path)
+  const call = fake.transport.calls.find((c) => apiPath(c.req.url) === path)
   if (!call) throw new Error(`no request to ${path}`)
   call.reply.resolve({ status: 200, data: result })
   await flush()
@@ -124,7 +101,7 @@ describe('record page: which record it asks for', () => {
     await answer('AppSelectMethod/info', reply)
     expect(wrapper.find('.empty-state').exists()).toBe(true)
     expect(wrapper.find('.tovu-custom').exists()).toBe(false)
-    if (toast) expect(ui.toast).toHaveBeenCalledWith(toast)
+    if (toast) expect(fake.ui.toast).toHaveBeenCalledWith(toast)
   })
 })
 
@@ -178,7 +155,7 @@ describe('record page: what it shows', () => {
     expect(pill.exists()).toBe(shown)
     if (shown) {
       await pill.trigger('click')
-      expect(pages.push).toHaveBeenCalledWith({ url: '/pages/index/other-definitions/index?id=7' })
+      expect(fake.pages.push).toHaveBeenCalledWith({ url: '/pages/index/other-definitions/index?id=7' })
     }
   })
 
@@ -239,9 +216,9 @@ describe('record page: keyword highlight and tabs', () => {
     await nextTick()
     expect(marks(wrapper)).toEqual(['动作', '动作'])
     expect(wrapper.find('#view-2 .safe-html').html()).toContain('<b>稳定</b>')
-    expect(pages.pageScrollTo).toHaveBeenLastCalledWith({ scrollTop: 0, duration: 0 })
+    expect(fake.pages.pageScrollTo).toHaveBeenLastCalledWith({ scrollTop: 0, duration: 0 })
     vi.advanceTimersByTime(500)
-    expect(pages.pageScrollTo).toHaveBeenLastCalledWith({ selector: '.scrolltext', offsetTop: PHONE.statusBarHeight + 200, duration: 100 })
+    expect(fake.pages.pageScrollTo).toHaveBeenLastCalledWith({ selector: '.scrolltext', offsetTop: PHONE.statusBarHeight + 200, duration: 100 })
 
     // The folded main text opens once it holds a mark, so the mark can be seen.
     const fold = wrapper.findComponent(ReadMore)
@@ -265,7 +242,7 @@ describe('record page: keyword highlight and tabs', () => {
     search(wrapper).vm.$emit('doSearch', '动作')
     wrapper.unmount()
     vi.advanceTimersByTime(1000)
-    expect(pages.pageScrollTo).toHaveBeenCalledTimes(1)
+    expect(fake.pages.pageScrollTo).toHaveBeenCalledTimes(1)
   })
 
   it('a tab marks itself and scrolls its section to 6 px under the tab row', async () => {
@@ -285,7 +262,7 @@ describe('record page: keyword highlight and tabs', () => {
       await wrapper.findAll('.record-sections__tab')[1].trigger('click')
       expect(wrapper.find('.record-sections__tab--current').text()).toBe('作用')
       // 900 − (−300) − 44 − 6
-      expect(pages.pageScrollTo).toHaveBeenLastCalledWith({ scrollTop: 1150, duration: 100 })
+      expect(fake.pages.pageScrollTo).toHaveBeenLastCalledWith({ scrollTop: 1150, duration: 100 })
     } finally {
       spy.mockRestore()
     }

@@ -1,33 +1,22 @@
 // Layout type13: standard values by sex and age, filled as the dispatcher's
 // set-up fills it.
-import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { Picker } from 'vant'
 import { usePlatform, type PreviewService } from '@/platform'
-import { createAppStore } from '@/store'
 import ArtArticleType13 from '@/components/article/art-article-type13.vue'
-import { apiPath, fakePages, fakeTransport, fakeUi, flush, memoryStore } from './helpers/fakes'
-import { appPlugin, PHONE } from './helpers/app'
+import { apiPath, flush } from './helpers/fakes'
+import { usePageTestPlatform } from './helpers/app'
+import { mountLayout } from './helpers/layout'
 
-let transport: ReturnType<typeof fakeTransport>
-let ui: ReturnType<typeof fakeUi>
-let pages: ReturnType<typeof fakePages>
+const fake = usePageTestPlatform()
 let preview: { previewImage: Mock<PreviewService['previewImage']> }
-let restore: () => void
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-  transport = fakeTransport()
-  ui = fakeUi()
-  pages = fakePages()
   preview = { previewImage: vi.fn<PreviewService['previewImage']>() }
-  restore = usePlatform({ transport, ui, pages, preview, system: { getSystemInfo: () => PHONE } })
-})
-afterEach(() => {
-  restore()
-  vi.useRealTimers()
-  document.body.replaceChildren()
+  usePlatform({ preview })
 })
 
 const ITEMS = [
@@ -50,10 +39,7 @@ interface Layout {
 }
 
 async function layout(parentName = '体检指标'): Promise<VueWrapper> {
-  const wrapper = mount(ArtArticleType13, {
-    attachTo: document.body,
-    global: { plugins: [appPlugin(createAppStore(memoryStore().store))] },
-  })
+  const wrapper = mountLayout(ArtArticleType13, {}, false)
   Object.assign(wrapper.vm, {
     cateinfo: { fId: 441, fName: '血常规', parentName, fFile: '/static/demo/blood.svg', child: ITEMS.map((i) => ({ ...i })) },
   })
@@ -68,7 +54,7 @@ const choose = async (w: VueWrapper, sex: number, age: number) => {
   await nextTick()
 }
 const button = (w: VueWrapper, text: string) => w.findAll('.art-type13__button').find((b) => b.text() === text)!
-const standardCalls = () => transport.calls.filter((c) => apiPath(c.req.url) === 'PhysicalHealth/appList')
+const standardCalls = () => fake.transport.calls.filter((c) => apiPath(c.req.url) === 'PhysicalHealth/appList')
 const rows = (w: VueWrapper) =>
   w.findAll('.art-type13__tr:not(.art-type13__tr--head)').map((r) => r.findAll('.art-type13__td').map((d) => d.text()))
 const answer = async (index: number, info: unknown) => {
@@ -76,6 +62,14 @@ const answer = async (index: number, info: unknown) => {
   await flush()
 }
 const entry = (standard: string) => ({ standard, below_info: '偏低', above_info: `高于${standard}` })
+/** A man of 35 confirmed, the first item answered, the table shown. */
+async function confirmOnce(w: VueWrapper): Promise<void> {
+  await choose(w, 1, 35)
+  await button(w, '确认').trigger('click')
+  await answer(0, [entry('3.5~9.5')])
+  vi.advanceTimersByTime(500)
+  await nextTick()
+}
 
 describe('layout type13: picture', () => {
   it('fills the scroll area under the bars and shows the category picture', async () => {
@@ -93,7 +87,7 @@ describe('layout type13: picture', () => {
       'margin-left: 35%; margin-top: calc(38 * var(--rpx)); width: calc(144 * var(--rpx));',
     ])
     await areas[1].trigger('click')
-    expect(pages.push).toHaveBeenCalledWith({ url: '/pages/article/category_four?fid=13' })
+    expect(fake.pages.push).toHaveBeenCalledWith({ url: '/pages/article/category_four?fid=13' })
     expect(preview.previewImage).not.toHaveBeenCalled()
   })
 
@@ -101,7 +95,7 @@ describe('layout type13: picture', () => {
     const wrapper = await layout()
     await wrapper.find('.art-type13-picture__layer').trigger('click')
     expect(preview.previewImage).toHaveBeenCalledWith(['/static/demo/blood.svg'], 0)
-    expect(pages.push).not.toHaveBeenCalled()
+    expect(fake.pages.push).not.toHaveBeenCalled()
   })
 })
 
@@ -141,7 +135,7 @@ describe('layout type13: form and standards', () => {
     vmOf(wrapper).submit = true
     await choose(wrapper, sex, age)
     await button(wrapper, '确认').trigger('click')
-    expect(ui.toast).toHaveBeenCalledWith(toast)
+    expect(fake.ui.toast).toHaveBeenCalledWith(toast)
     expect(wrapper.find('.art-type13__standards').exists()).toBe(false)
     expect(standardCalls()).toEqual([])
   })
@@ -167,7 +161,7 @@ describe('layout type13: form and standards', () => {
     expect(rows(wrapper).map((r) => r[1])).toEqual(['3.5~9.5', '', '115~150', ''])
 
     await wrapper.findAll('.art-type13__td--link')[2].trigger('click')
-    expect(pages.push).toHaveBeenCalledWith({ url: '/pages/common/basis-detail?id=13&title=%E8%A1%80%E7%BA%A2%E8%9B%8B%E7%99%BD' })
+    expect(fake.pages.push).toHaveBeenCalledWith({ url: '/pages/common/basis-detail?id=13&title=%E8%A1%80%E7%BA%A2%E8%9B%8B%E7%99%BD' })
   })
 
   it('replies of an earlier "确认" never overwrite the standards of a newer one', async () => {
@@ -192,17 +186,13 @@ describe('layout type13: form and standards', () => {
     await answer(1, [entry('4.3~5.8')])
     vi.advanceTimersByTime(500)
     await flushPromises()
-    expect(ui.toast).toHaveBeenCalledWith('参数错误：age')
+    expect(fake.ui.toast).toHaveBeenCalledWith('参数错误：age')
     expect(rows(wrapper).map((r) => r[1])).toEqual(['', '4.3~5.8', '', ''])
   })
 
   it('"重置" clears the form and leaves the table', async () => {
     const wrapper = await layout()
-    await choose(wrapper, 1, 35)
-    await button(wrapper, '确认').trigger('click')
-    await answer(0, [entry('3.5~9.5')])
-    vi.advanceTimersByTime(500)
-    await nextTick()
+    await confirmOnce(wrapper)
     await button(wrapper, '重置').trigger('click')
     expect(vmOf(wrapper)).toMatchObject({ sex: 0, age: 0, title: '请选择性别', ageTitle: '请选择年龄', submit: true })
     expect(rows(wrapper)[0][1]).toBe('3.5~9.5')
@@ -227,11 +217,7 @@ describe('layout type13: name filter and "中医"', () => {
 
   it('the filter keeps the names holding the text; the next "确认" lists every item again', async () => {
     const wrapper = await layout()
-    await choose(wrapper, 1, 35)
-    await button(wrapper, '确认').trigger('click')
-    await answer(0, [entry('3.5~9.5')])
-    vi.advanceTimersByTime(500)
-    await nextTick()
+    await confirmOnce(wrapper)
 
     await wrapper.findAll('.art-type13__th')[1].trigger('click')
     expect(vmOf(wrapper).popShow).toBe(false)
