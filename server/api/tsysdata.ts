@@ -20,6 +20,7 @@ function find(nodes: readonly MediaTreeNode[], id: number): MediaTreeNode | unde
 }
 
 defineApi('tsysdata/getTreeByTypeNew', {
+  account: false,
   handler({ body }) {
     const type = int(body, 'type')
     if (type === undefined) return bad('type')

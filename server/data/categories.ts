@@ -11,6 +11,7 @@
 // Levels: the tree's root (id 0) is level 1, so a top category is level 2,
 // its children level 3, and so on.
 import { LAYOUT_GRAFTS } from './categories-layouts.js'
+import { RECORD_GRAFTS } from './categories-records.js'
 
 /** A category as the backend stores it (its children are found by `fParentId`). */
 export interface CategoryNode {
@@ -449,11 +450,11 @@ const TREE: Seed[] = [
             id: 441,
             name: '血常规',
             bz: 'type13',
-            tile: 'blood',
+            tile: 'standards-blood',
             children: [
-              { id: 4411, name: '白细胞计数', bz: 'type1' },
-              { id: 4412, name: '红细胞计数', bz: 'type1' },
-              { id: 4413, name: '血红蛋白', bz: 'type1' },
+              { id: 4411, name: '白细胞计数', bz: 'type1', info: p('每升血液中白细胞的数量，反映身体抵御感染的能力。') },
+              { id: 4412, name: '红细胞计数', bz: 'type1', info: p('每升血液中红细胞的数量，红细胞负责运输氧气。') },
+              { id: 4413, name: '血红蛋白', bz: 'type1', info: p('红细胞内运输氧气的蛋白质，是判断贫血的主要指标。') },
             ],
           },
         ],
@@ -586,7 +587,7 @@ function plant(seeds: Seed[], parentId: number, day: number): number {
 
 // Branches other modules add under the tree's categories come after the
 // whole tree, so that the ids and dates of the tree stay as they are.
-const GRAFTS: readonly Graft[] = [...LAYOUT_GRAFTS]
+const GRAFTS: readonly Graft[] = [...LAYOUT_GRAFTS, ...RECORD_GRAFTS]
 
 let planted = plant(TREE, 0, 0)
 for (const graft of GRAFTS) {

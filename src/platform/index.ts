@@ -5,6 +5,7 @@ import type {
   OrientationService,
   PageStackApi,
   PickerService,
+  PreviewService,
   RuntimeService,
   SystemService,
   Transport,
@@ -17,6 +18,7 @@ import { browserRuntime } from './runtime'
 import { fetchTransport } from './transport'
 import { browserPicker } from './picker'
 import { browserOrientation } from './orientation'
+import { browserPreview } from './preview'
 import { unattachedPageStack } from './page-stack'
 
 export * from './types'
@@ -31,6 +33,7 @@ export interface Platform {
   transport: Transport
   picker: PickerService
   orientation: OrientationService
+  preview: PreviewService
 }
 
 export const platform: Platform = {
@@ -42,6 +45,7 @@ export const platform: Platform = {
   transport: fetchTransport,
   picker: browserPicker,
   orientation: browserOrientation,
+  preview: browserPreview,
 }
 
 /** Replaces some services; the returned function puts the previous ones back. */

@@ -253,3 +253,8 @@ export interface OrientationService {
   /** Calls `listener` after every turn of the device; returns the function that stops it. */
   onTurn(listener: (held: HeldOrientation) => void): () => void
 }
+
+export interface PreviewService {
+  /** Shows the pictures full screen, starting at position `current`. */
+  previewImage(urls: string[], current?: number): void
+}

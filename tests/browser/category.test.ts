@@ -27,7 +27,7 @@ describe('branches of the category routes', () => {
   it.each([
     // route, layout key drawn, title, star, title bar at all, placeholder note
     { url: '/pages/common/template?id=151', key: 'type5', title: '标准资讯/生理健康', star: false, bar: true, soon: true },
-    { url: '/pages/article/category_three?fid=43', key: 'type12', title: '知识专题/健康的定义', star: true, bar: true, soon: true },
+    { url: '/pages/article/category_three?fid=43', key: 'type12', title: '知识专题/健康的定义', star: true, bar: true, soon: false },
     { url: '/pages/article/category_four?fid=3021', key: 'type16', title: '', star: false, bar: false, soon: true },
     { url: '/pages/article/category_five', key: 'type2', title: '失衡/外力', star: false, bar: true, soon: false },
   ])('$url draws $key', async ({ url, key, title, star, bar, soon }) => {

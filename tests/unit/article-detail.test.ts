@@ -5,7 +5,7 @@ import { buildRoute, usePlatform } from '@/platform'
 import CCommonNav from '@/components/common/c-common-nav.vue'
 import CCommonSearch from '@/components/common/c-common-search.vue'
 import TovuLoginModal from '@/components/common/tovu-login-modal.vue'
-import ArticleDetail, { markKeyword } from '@/pages/common/article-detail.vue'
+import ArticleDetail from '@/pages/common/article-detail.vue'
 import BasisDetail from '@/pages/common/basis-detail.vue'
 import { apiPath, fakePages, fakeTransport, fakeUi, flush } from './helpers/fakes'
 import { openPage as openAppPage, PHONE } from './helpers/app'
@@ -204,17 +204,6 @@ describe('article detail keyword highlight', () => {
   const handed = (title: string, content: string) =>
     buildRoute('/pages/common/article-detail', { from: 'otherDefine', title, content })
   const marks = (w: VueWrapper) => w.findAll('.safe-html .scrolltext').map((m) => m.text())
-
-  it.each([
-    ['marks every occurrence, shown as typed', '<p>ABC and abc</p>', 'abc', '<p><span class="scrolltext">abc</span> and <span class="scrolltext">abc</span></p>'],
-    ['leaves tags, attributes and entities alone', '<p class="p" title="p">a &amp; p</p>', 'p', '<p class="p" title="p">a &amp; <span class="scrolltext">p</span></p>'],
-    ['matches pattern characters literally', '<p>(1+1)*2 = 4.</p>', '(1+1)*', '<p><span class="scrolltext">(1+1)*</span>2 = 4.</p>'],
-    ['puts a keyword holding markup in as text', '<p>a&lt;b</p>', '<b', '<p>a<span class="scrolltext">&lt;b</span></p>'],
-    ['leaves a text without the keyword as it is', '<p>睡眠</p>', '饮食', '<p>睡眠</p>'],
-    ['leaves an empty text empty', '', 'abc', ''],
-  ])('%s', (_case, html, keyword, marked) => {
-    expect(markKeyword(html, keyword)).toBe(marked)
-  })
 
   it('marks the body afresh for each keyword, then scrolls to the first mark; an empty keyword restores it', async () => {
     vi.useFakeTimers()

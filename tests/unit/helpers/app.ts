@@ -48,9 +48,12 @@ export async function openPage(
   page: Component,
   route: string,
   loggedIn = false,
+  /** Runs on the new store before the page opens (say, a category page opened earlier). */
+  prepare?: (store: Store<RootState>) => void,
 ): Promise<VueWrapper> {
   const store = createAppStore(memoryStore().store)
   if (loggedIn) store.commit('user/APPLOGIN', DEMO_USER)
+  prepare?.(store)
   const { path, query } = parseRoute(route)
   pages.getCurrentPages.mockReturnValue([{ route: path, fullPath: route, query }] as never)
   const wrapper = mount(page, { attachTo: document.body, global: { plugins: [appPlugin(store)] } })
