@@ -327,9 +327,10 @@ describe('page stack', () => {
   })
 
   it.each([
-    ['stays', false],
-    ['leaves the page mid-gesture (an overlay hidden, a row re-rendered)', true],
-  ])('refreshes on a pull whose first touched element %s, and follows no finger after', async (_case, removed) => {
+    ['stays', false, false],
+    ['leaves the page mid-gesture (an overlay hidden, a row re-rendered)', true, false],
+    ['stays, while a reply of the page stops the indicator mid-gesture', false, true],
+  ])('refreshes on a pull whose first touched element %s, and follows no finger after', async (_case, removed, replied) => {
     await stack.push({ url: '/pages/common/article-list' })
     await settle()
     log.length = 0
@@ -345,6 +346,7 @@ describe('page stack', () => {
     expect(touch('touchmove', 150).defaultPrevented).toBe(true)
     if (removed) leaf.remove()
     const move = touch('touchmove', 260)
+    if (replied) stack.stopPullDownRefresh()
     expect(move.defaultPrevented).toBe(true)
     await settle()
     expect(wrapper.find('.pull-indicator').exists()).toBe(true)
