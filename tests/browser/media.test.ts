@@ -169,9 +169,8 @@ describe('the video page', () => {
     expect(await page.locator('.video-info__quality-label').textContent()).toContain('标清')
 
     await page.setViewportSize({ width: 412, height: 823 })
-    // The browser leaves its full screen a moment after the player has.
     await expect.poll(async () => (await box(page)).mode).toBe('')
-    await expect.poll(async () => (await box(page)).browser).toBe(false)
+    expect((await box(page)).browser).toBe(false)
     expect(await page.evaluate(() => document.fullscreenElement)).toBeNull()
     expect(await frameOf(page, VIDEO_PAGE).locator('.video-player__box').count()).toBe(1)
   })
