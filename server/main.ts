@@ -57,6 +57,7 @@ const options: ServerOptions = {
   logLevel: logLevel as ServerOptions['logLevel'],
   apiDelayMs: wholeNumber('ZEMBRAK_API_DELAY_MS', 0, 600_000),
   testControls: process.env.ZEMBRAK_TEST_CONTROLS === '1',
+  printCodes: true,
 }
 
 let app: FastifyInstance
