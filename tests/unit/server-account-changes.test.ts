@@ -13,9 +13,9 @@ const PASSWORD = 'health2026'
 const MINUTE = 60_000
 const { ftoken: _demoToken, ...demoRecord } = DEMO_USER
 
-type Record = typeof demoRecord & { ftoken?: string }
+type UserRow = typeof demoRecord & { ftoken?: string }
 
-const info = (reply: { result: { info?: unknown } }) => reply.result.info as Record
+const info = (reply: { result: { info?: unknown } }) => reply.result.info as UserRow
 const passwordLogin = (app: FastifyInstance, telephone: string, password: string) => call(app, 'appapi/sendLogin', { telephone, password })
 const whoAmI = async (app: FastifyInstance, token: string, fid: number) =>
   (await call(app, 'appuser/query/info', { fid }, { method: 'GET', token })).result
@@ -216,7 +216,7 @@ describe('appapi/updatePassword', () => {
 })
 
 describe('appuser/update', () => {
-  const update = (app: FastifyInstance, fields: object, token: string = DEMO_USER.ftoken) => call(app, 'appuser/update', fields, { token })
+  const update = (app: FastifyInstance, fields: Record<string, unknown>, token: string = DEMO_USER.ftoken) => call(app, 'appuser/update', fields, { token })
 
   it('binds a new phone number with the code sent to it; the account then logs in with it', async () => {
     const app = await startServer()
