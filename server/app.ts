@@ -51,6 +51,11 @@ export interface ServerOptions {
    * would send it by SMS or e-mail (the demo sends none).
    */
   printCodes?: boolean
+  /**
+   * Takes the client's address from X-Forwarded-For (the server stands
+   * behind a load balancer that sets it), for the limits per client.
+   */
+  trustProxy?: boolean
 }
 
 /** The console line of a code: the demo's stand-in for an SMS or an e-mail. */
@@ -71,7 +76,7 @@ export function isUpdateMode(v: unknown): v is UpdateMode {
 export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
   const given = opts.database ?? { memory: true }
   const database = isOpened(given) ? given : await openDatabase(given)
-  const app = Fastify({ logger: opts.logger ? { level: opts.logLevel ?? 'warn' } : false })
+  const app = Fastify({ logger: opts.logger ? { level: opts.logLevel ?? 'warn' } : false, trustProxy: opts.trustProxy ?? false })
   if (!isOpened(given)) app.addHook('onClose', () => database.close())
   try {
     await setUp(app, database, opts)

@@ -122,8 +122,11 @@ describe('appapi/sendTelephonelogin', () => {
   })
 })
 
+// Each wrong password costs a scrypt hash, slow on purpose: these tests make dozens.
+const MANY_HASHES = { timeout: 60_000 }
+
 describe('the password lock', () => {
-  it(`locks the account after ${LOGIN_LOCK.failures} wrong passwords in 15 minutes, for 15 minutes`, async () => {
+  it(`locks the account after ${LOGIN_LOCK.failures} wrong passwords in 15 minutes, for 15 minutes`, MANY_HASHES, async () => {
     const time = clock()
     const app = await startServer({ now: time.now })
     for (let i = 1; i < LOGIN_LOCK.failures; i++) {
@@ -142,7 +145,7 @@ describe('the password lock', () => {
     expect((await passwordLogin(app, DEMO_USER.fphone, demoLogin.password)).result.code).toBe(100)
   })
 
-  it('forgets wrong passwords older than 15 minutes, and those before a right one', async () => {
+  it('forgets wrong passwords older than 15 minutes, and those before a right one', MANY_HASHES, async () => {
     const time = clock()
     const app = await startServer({ now: time.now })
     const wrong = async (n: number) => {
@@ -156,7 +159,7 @@ describe('the password lock', () => {
     expect((await passwordLogin(app, DEMO_USER.fphone, demoLogin.password)).result.code).toBe(100)
   })
 
-  it('counts wrong passwords sent at the same moment, each one', async () => {
+  it('counts wrong passwords sent at the same moment, each one', MANY_HASHES, async () => {
     const app = await startServer()
     const replies = await Promise.all(Array.from({ length: LOGIN_LOCK.failures }, () => passwordLogin(app, DEMO_USER.fphone, 'wrong2026')))
     expect(replies.some((r) => r.result.code === 429)).toBe(true)
@@ -188,7 +191,7 @@ describe('appapi/updatePassword', () => {
     expect((await passwordLogin(app, DEMO_USER.fphone, demoLogin.password)).result).toEqual({ code: 400, msg: '账号或密码错误' })
   })
 
-  it('ends every session of the account when a guest resets it, and lifts a lock', async () => {
+  it('ends every session of the account when a guest resets it, and lifts a lock', MANY_HASHES, async () => {
     const app = await startServer()
     for (let i = 0; i < LOGIN_LOCK.failures; i++) await passwordLogin(app, DEMO_USER.fphone, 'wrong2026')
     expect((await reset(app, DEMO_USER.fphone, await codeFor(app, DEMO_USER.fphone))).result.code).toBe(100)

@@ -79,7 +79,7 @@ describe('appapi/getCode and appapi/getEmailCode', () => {
     expect(await outbox(app, NEW_PHONE)).toHaveLength(2)
   })
 
-  it('send at most 30 codes in ten minutes to one client address', async () => {
+  it('send at most 30 codes in ten minutes to one client address', { timeout: 30_000 }, async () => {
     const time = clock()
     const app = await startServer({ now: time.now })
     const ask = (n: number, remoteAddress = '10.0.0.9') => call(app, 'appapi/getCode', { telephone: `1371234${String(n).padStart(4, '0')}` }, { remoteAddress })
@@ -93,6 +93,25 @@ describe('appapi/getCode and appapi/getEmailCode', () => {
     time.advance(CODE_RULES.clientWindowMs - 300_000 + 1)
     expect((await ask(31)).result.code).toBe(100)
     expect((await ask(32)).result.code).toBe(429)
+  })
+
+  it.each([
+    ['behind a load balancer, counts the address it passes on', true, 100],
+    ['reached directly, ignores the header a client may forge', false, 429],
+  ])('%s', { timeout: 30_000 }, async (_name, trustProxy, another) => {
+    const app = await startServer({ trustProxy })
+    const ask = async (n: number, forwarded: string) =>
+      (
+        await app.inject({
+          method: 'POST',
+          url: '/kaloveni/appapi/getCode',
+          headers: { 'x-forwarded-for': forwarded },
+          payload: { telephone: `1351234${String(n).padStart(4, '0')}` },
+        })
+      ).json().code
+    for (let n = 0; n < 30; n++) expect(await ask(n, '203.0.113.1')).toBe(100)
+    expect(await ask(30, '203.0.113.1')).toBe(429)
+    expect(await ask(31, '203.0.113.2')).toBe(another)
   })
 
   it('send different codes, and a new code makes the older one useless', async () => {
