@@ -52,7 +52,30 @@ function textOf(body: Fields, key: string): string | ApiResult {
   return value ? value : bad(key)
 }
 
-const isReply = (value: unknown): value is ApiResult => typeof value === 'object' && value !== null
+const isReply = (value: unknown): value is ApiResult => typeof value === 'object' && value !== null && 'code' in value
+
+interface PasswordByCode {
+  telephone: string
+  /** The SMS code as typed. */
+  given: string
+  password: string
+}
+
+/**
+ * The number, code and new password of a registration or a reset, or the
+ * refusal. The password rule is checked here, before the code: a code is not
+ * used up on a password that cannot be set.
+ */
+function passwordByCode(body: Fields): PasswordByCode | ApiResult {
+  const telephone = phoneOf(body)
+  if (isReply(telephone)) return telephone
+  const given = textOf(body, 'telephonecode')
+  if (isReply(given)) return given
+  const password = str(body, 'password', '')
+  if (password === undefined) return bad('password')
+  if (!passesPasswordRule(password)) return fail(TEXT_PASSWORD_RULE, 400)
+  return { telephone, given, password }
+}
 
 defineApi('appapi/getCode', {
   account: false,
@@ -105,14 +128,9 @@ defineApi('appapi/sendTelephonelogin', {
 defineApi('appapi/addTelephoneregister', {
   account: false,
   async handler(ctx) {
-    const telephone = phoneOf(ctx.body)
-    if (isReply(telephone)) return telephone
-    const given = textOf(ctx.body, 'telephonecode')
-    if (isReply(given)) return given
-    const password = str(ctx.body, 'password', '')
-    if (password === undefined) return bad('password')
-    // The rule first: a code is not used up on a password that cannot be set.
-    if (!passesPasswordRule(password)) return fail(TEXT_PASSWORD_RULE, 400)
+    const asked = passwordByCode(ctx.body)
+    if (isReply(asked)) return asked
+    const { telephone, given, password } = asked
     if (await accountByPhone(ctx.db, telephone)) return fail(TEXT_REGISTERED, 400)
     const passwordHash = await hashPassword(password)
     try {
@@ -134,13 +152,9 @@ defineApi('appapi/addTelephoneregister', {
 defineApi('appapi/updatePassword', {
   account: false,
   async handler(ctx) {
-    const telephone = phoneOf(ctx.body)
-    if (isReply(telephone)) return telephone
-    const given = textOf(ctx.body, 'telephonecode')
-    if (isReply(given)) return given
-    const password = str(ctx.body, 'password', '')
-    if (password === undefined) return bad('password')
-    if (!passesPasswordRule(password)) return fail(TEXT_PASSWORD_RULE, 400)
+    const asked = passwordByCode(ctx.body)
+    if (isReply(asked)) return asked
+    const { telephone, given, password } = asked
     const user = await accountByPhone(ctx.db, telephone)
     if (!user) return fail(TEXT_NOT_REGISTERED, 400)
     const passwordHash = await hashPassword(password)
