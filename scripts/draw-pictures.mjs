@@ -133,6 +133,7 @@ const pictures = [
   ['public/static/common/close.png', close],
   ['public/static/common/source.png', source],
   ['public/static/logo.png', logo],
+  ['public/static/common/logo.png', logo],
 ]
 
 await renderPictures(pictures)

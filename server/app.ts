@@ -15,6 +15,8 @@ import { pdfViewerPage } from './pages/pdf-viewer.js'
 import { APP_CSP, DOCUMENT_CSP, VIEWER_CSP, htmlHeaders } from './security.js'
 import { createState, resetState } from './state.js'
 import { setFixedTokens } from './db/accounts.js'
+import { codesSentTo } from './db/codes.js'
+import { emailKey } from './api/account-rules.js'
 import { clearData } from './db/maintenance.js'
 import { openDatabase, type Database, type DatabaseSetting } from './db/open.js'
 import { DEMO_USERS } from './data/users.js'
@@ -44,7 +46,20 @@ export interface ServerOptions {
   database?: DatabaseSetting | Database
   /** The server's clock; tests move it to let sessions run out. */
   now?: () => Date
+  /**
+   * Prints each verification code on the console, where a real backend
+   * would send it by SMS or e-mail (the demo sends none).
+   */
+  printCodes?: boolean
+  /**
+   * Takes the client's address from X-Forwarded-For (the server stands
+   * behind a load balancer that sets it), for the limits per client.
+   */
+  trustProxy?: boolean
 }
+
+/** The console line of a code: the demo's stand-in for an SMS or an e-mail. */
+export const codeLine = (to: string, code: string): string => `[demo] 验证码 ${code} → ${to}`
 
 const fixedTokens = DEMO_USERS.map((u) => ({ token: u.ftoken, fid: u.fid }))
 
@@ -61,7 +76,7 @@ export function isUpdateMode(v: unknown): v is UpdateMode {
 export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
   const given = opts.database ?? { memory: true }
   const database = isOpened(given) ? given : await openDatabase(given)
-  const app = Fastify({ logger: opts.logger ? { level: opts.logLevel ?? 'warn' } : false })
+  const app = Fastify({ logger: opts.logger ? { level: opts.logLevel ?? 'warn' } : false, trustProxy: opts.trustProxy ?? false })
   if (!isOpened(given)) app.addHook('onClose', () => database.close())
   try {
     await setUp(app, database, opts)
@@ -79,7 +94,8 @@ async function setUp(app: FastifyInstance, database: Database, opts: ServerOptio
   const { db } = database
   await setFixedTokens(db, fixedTokens, testControls, now())
 
-  await app.register(apiRoutes, { prefix: '/kaloveni', state, db, now, fixedTokens: testControls, delayMs: opts.apiDelayMs })
+  const deliverCode = opts.printCodes ? (to: string, code: string) => console.log(codeLine(to, code)) : undefined
+  await app.register(apiRoutes, { prefix: '/kaloveni', state, db, now, fixedTokens: testControls, delayMs: opts.apiDelayMs, deliverCode })
 
   for (const [name, html] of Object.entries(INFO_PAGES)) {
     app.get(`/info/${name}`, (_request, res) => res.headers(htmlHeaders(DOCUMENT_CSP)).type('text/html; charset=utf-8').send(html))
@@ -109,6 +125,14 @@ async function setUp(app: FastifyInstance, database: Database, opts: ServerOptio
       if (!isUpdateMode(mode)) return bad('mode')
       state.update = mode
       return ok({ mode })
+    })
+    // The codes sent to a number or an address, oldest first: what the
+    // phone or the mailbox would have received.
+    app.get('/__demo/outbox', async (request) => {
+      const to = str((request.query ?? {}) as Record<string, unknown>, 'to', '')
+      if (!to) return bad('to')
+      const sent = await codesSentTo(db, to.includes('@') ? emailKey(to) : to)
+      return ok(sent.map((c) => ({ to, code: c.code, time: c.created_at.toISOString() })))
     })
     app.post('/__demo/reset', async () => {
       await clearData(db)

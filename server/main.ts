@@ -2,7 +2,8 @@
 //   PORT (8080), HOST (127.0.0.1), ZEMBRAK_STATIC (the repository's dist; "none"
 //   for the API alone, as behind the Vite dev server), ZEMBRAK_UPDATE
 //   ("optional" or "forced" to offer a new version), ZEMBRAK_TEST_CONTROLS=1
-//   (the /__demo/ routes), ZEMBRAK_API_DELAY_MS, LOG_LEVEL (warn), and the
+//   (the /__demo/ routes), ZEMBRAK_API_DELAY_MS, LOG_LEVEL (warn),
+//   ZEMBRAK_TRUST_PROXY=1 (client addresses from X-Forwarded-For), and the
 //   database: DATABASE_URL (a PostgreSQL server), else the embedded one in
 //   ZEMBRAK_DATA (the repository's data/).
 import { existsSync } from 'node:fs'
@@ -57,6 +58,8 @@ const options: ServerOptions = {
   logLevel: logLevel as ServerOptions['logLevel'],
   apiDelayMs: wholeNumber('ZEMBRAK_API_DELAY_MS', 0, 600_000),
   testControls: process.env.ZEMBRAK_TEST_CONTROLS === '1',
+  printCodes: true,
+  trustProxy: process.env.ZEMBRAK_TRUST_PROXY === '1',
 }
 
 let app: FastifyInstance

@@ -3,7 +3,7 @@
 // bounded: the route and title lengths, and the number of favourites.
 import { FAVOURITE_LIMITS, favouritesPage, isFavourite, toggleFavourite } from '../db/favourites.js'
 import { pageNumberOf, pageSizeOf } from './listing.js'
-import { bad, defineApi, fail, int, needLogin, ok, ownAccount, str } from './router.js'
+import { bad, defineApi, fail, int, notYours, ok, ownAccount, str } from './router.js'
 
 export { timeText } from '../db/favourites.js'
 
@@ -40,7 +40,7 @@ defineApi('collect/do', {
     if (fUrl.length > FAVOURITE_LIMITS.url) return fail(TEXT_URL_TOO_LONG, 400)
     if (fTitle.length > FAVOURITE_LIMITS.title) return fail(TEXT_TITLE_TOO_LONG, 400)
     const user = ownAccount(ctx, fid)
-    if (!user) return needLogin()
+    if (!user) return notYours(ctx)
 
     const now = await toggleFavourite(ctx.db, user.fid, { url: fUrl, title: fTitle, now: ctx.now })
     if (now === 'full') return fail(TEXT_FAVOURITES_FULL, 403)
@@ -59,7 +59,7 @@ defineApi('collect/list', {
     const keywords = str(ctx.body, 'keywords', '')
     if (keywords === undefined) return bad('keywords')
     const user = ownAccount(ctx, fid)
-    if (!user) return needLogin()
+    if (!user) return notYours(ctx)
 
     const needle = keywords.trim().toLowerCase()
     if (!storable(needle)) return ok({ data: [] })

@@ -26,6 +26,13 @@ export interface ApiContext {
   now: Date
   /** Scheme, host and port the request came to, e.g. "http://127.0.0.1:8080". */
   origin: string
+  /** The address of the client, as the connection tells it. */
+  client: string
+  /**
+   * Hands a verification code to its number or address. The demo sends no
+   * SMS or e-mail: the server prints the code on its console (when told to).
+   */
+  deliverCode(to: string, code: string): void
 }
 
 export interface ApiDefinition {
@@ -67,13 +74,31 @@ export function bad(key: string): ApiResult {
   return fail(`参数错误：${key}`, 400)
 }
 
-export function needLogin(): ApiResult {
-  return fail('请先登录', 401)
+export const TEXT_LOGIN_FIRST = '请先登录'
+export const TEXT_SESSION_ENDED = '登录已过期，请重新登录'
+export const TEXT_NOT_YOURS = '无权操作'
+
+/**
+ * A call that needs a login without one: "请先登录" to a guest, and to a
+ * token that has no live session (unknown, run out or ended) the text that
+ * tells the app to log in again. Both are code 401.
+ */
+export function needLogin(ctx?: Pick<ApiContext, 'token'>): ApiResult {
+  return fail(ctx?.token ? TEXT_SESSION_ENDED : TEXT_LOGIN_FIRST, 401)
 }
 
-/** The caller's account when its token belongs to user `fid`, else null. */
+/** The caller's account when its token belongs to user `fid`, else null (answer `notYours` then). */
 export function ownAccount(ctx: ApiContext, fid: number | undefined): DemoUser | null {
   return ctx.user && fid !== undefined && ctx.user.fid === fid ? ctx.user : null
+}
+
+/**
+ * The answer when `ownAccount` found none: a login is needed (401), or the
+ * caller is logged in as someone else than the body names (403, which keeps
+ * the caller's own login).
+ */
+export function notYours(ctx: ApiContext): ApiResult {
+  return ctx.user ? fail(TEXT_NOT_YOURS, 403) : needLogin(ctx)
 }
 
 // ---- input readers ---------------------------------------------------------
@@ -136,6 +161,8 @@ export interface ApiRouteOptions {
   fixedTokens: boolean
   /** Wait this long before answering each call (to show loading states). */
   delayMs?: number
+  /** Where verification codes go (the demo's stand-in for SMS and e-mail); nowhere unless given. */
+  deliverCode?: (to: string, code: string) => void
 }
 
 function isRecord(v: unknown): v is Fields {
@@ -158,7 +185,7 @@ function reply(res: FastifyReply, status: number, result: ApiResult): FastifyRep
 
 /** Mounts the registry under the current prefix (the server uses /kaloveni). */
 export async function apiRoutes(app: FastifyInstance, opts: ApiRouteOptions): Promise<void> {
-  const { state, db, now, fixedTokens, delayMs = 0 } = opts
+  const { state, db, now, fixedTokens, delayMs = 0, deliverCode = () => undefined } = opts
 
   // A body that is not JSON, too large or of another media type: the
   // request itself is wrong, so the HTTP status says so too.
@@ -201,6 +228,8 @@ export async function apiRoutes(app: FastifyInstance, opts: ApiRouteOptions): Pr
           db,
           now: at,
           origin: `${request.protocol}://${request.host}`,
+          client: request.ip,
+          deliverCode,
         }
         result = await def.handler(ctx)
         if (!isRecord(result) || typeof result.code !== 'number') throw new Error('handler gave no ApiResult')

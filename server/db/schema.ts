@@ -24,6 +24,11 @@ export interface UsersTable {
   flocal: Defaulted<string>
   fstatue: Defaulted<number>
   created_at: Defaulted<Date>
+  /** Wrong passwords given since `login_failures_since`. */
+  login_failures: Defaulted<number>
+  login_failures_since: Defaulted<Date | null>
+  /** Password logins are refused until then. */
+  locked_until: Defaulted<Date | null>
 }
 
 export interface SessionsTable {
@@ -65,6 +70,31 @@ export interface ContrastsTable {
   created_at: Date
 }
 
+/** A verification code sent to a phone number (`sms`) or an e-mail address. */
+export interface CodesTable {
+  id: Generated<number>
+  channel: 'sms' | 'email'
+  /** The number, or the address in lower case. */
+  target: string
+  code: string
+  /** The address of the client that asked for it. */
+  client: string
+  created_at: Date
+  expires_at: Date
+  /** Wrong codes given for it. */
+  tries: Defaulted<number>
+  /** Used, given wrong too often, or replaced by a newer code. */
+  spent: Defaulted<boolean>
+}
+
+/** An e-mail address a user has proven with a code, for a while. */
+export interface EmailChecksTable {
+  user_id: number
+  /** The address in lower case. */
+  email_key: string
+  valid_until: Date
+}
+
 /** Sample data loaded into the database, each part once. */
 export interface SeedsTable {
   name: string
@@ -76,6 +106,8 @@ export interface Schema {
   sessions: SessionsTable
   favourites: FavouritesTable
   contrasts: ContrastsTable
+  codes: CodesTable
+  email_checks: EmailChecksTable
   seeds: SeedsTable
 }
 

@@ -51,6 +51,12 @@ export interface HttpHooks {
   getToken(): string
   /** Show or hide the loading overlay. */
   setLoading(on: boolean): void
+  /**
+   * The backend answered 401 to a call that carried `token`: its login has
+   * ended. Answers whether that ended the app's login (the token was still
+   * the app's), which the user is then told whatever the caller asked.
+   */
+  loginEnded(token: string): boolean
 }
 
 export interface UploadData {
@@ -66,6 +72,7 @@ export const TEXT_NO_FILE = '文件不存在'
 const hooks: HttpHooks = {
   getToken: () => '',
   setLoading: () => {},
+  loginEnded: () => false,
 }
 
 /** A request that shows the overlay, and the page that was shown when it started. */
@@ -102,6 +109,7 @@ export function releasePage(page: object): void {
 export function configureHttp(next: Partial<HttpHooks>): void {
   if (next.getToken) hooks.getToken = next.getToken
   if (next.setLoading) hooks.setLoading = next.setLoading
+  if (next.loginEnded) hooks.loginEnded = next.loginEnded
 }
 
 /** `code` compared loosely: 100 and "100" both mean success. */
@@ -122,6 +130,9 @@ function sameOrigin(a: string, b: string): boolean {
     return false
   }
 }
+
+/** The code of a reply that says the caller's login is not (or no longer) valid. */
+export const CODE_LOGIN_ENDED = 401
 
 /** The login token as a bearer header, only for addresses on the API's own origin. */
 export function authHeaders(url: string): Record<string, string> {
@@ -154,9 +165,19 @@ function transportFailure(err: unknown): ApiError {
   return standIn('network', TEXT_NETWORK)
 }
 
-function report(err: ApiError, options: RequestOptions): ApiError {
-  if (!options.handleError && err.kind !== 'cancelled') platform.ui.toast(err.message)
+function report(err: ApiError, options: RequestOptions, always = false): ApiError {
+  if ((always || !options.handleError) && err.kind !== 'cancelled') platform.ui.toast(err.message)
   return err
+}
+
+/** The token a call's headers carry, or empty. */
+function carriedToken(headers: Record<string, string>): string {
+  return (headers.Authorization ?? '').replace(/^Bearer /, '')
+}
+
+/** Whether a failure is the backend's word that the login the call carried has ended; tells the app so. */
+function endsLogin(err: ApiError, token: string): boolean {
+  return token !== '' && err.kind === 'code' && Number(err.result.code) === CODE_LOGIN_ENDED && hooks.loginEnded(token)
 }
 
 /**
@@ -187,6 +208,7 @@ async function exchange(
 ): Promise<ApiResult> {
   const veil: Veiling | null = options.loading !== false ? { page: shownPage(), released: false } : null
   let failure: ApiError
+  const headers = authHeaders(url)
   if (veil) {
     veiling.add(veil)
     hooks.setLoading(true)
@@ -194,7 +216,7 @@ async function exchange(
   try {
     let res: TransportResponse
     try {
-      res = await send(authHeaders(url))
+      res = await send(headers)
     } catch (err) {
       throw transportFailure(err)
     }
@@ -208,7 +230,7 @@ async function exchange(
     }
   }
   // The toast comes after the overlay is gone, so hiding it cannot hide the message.
-  throw report(failure, options)
+  throw report(failure, options, endsLogin(failure, carriedToken(headers)))
 }
 
 function call<T>(method: 'GET' | 'POST', path: string, data: object, options: RequestOptions): Promise<ApiResult<T>> {

@@ -7,7 +7,7 @@ import { config } from './config'
 import { configureHttp, http } from './http'
 import { lib } from './lib'
 import { time } from './time'
-import { createUserApi } from './user'
+import { createUserApi, endLoginOn } from './user'
 
 export function installMembers(app: App, store: Store<RootState>): void {
   app.use(store)
@@ -17,10 +17,12 @@ export function installMembers(app: App, store: Store<RootState>): void {
   members.$http = http
   members.$time = time
   members.$User = createUserApi(store)
-  // The request client sends the store's token and drives its loading overlay.
+  // The request client sends the store's token, drives its loading overlay
+  // and logs out when the backend says the token's login has ended.
   configureHttp({
     getToken: () => store.state.user.app_token,
     setLoading: (on) => store.commit('user/SetLoadingShow', on),
+    loginEnded: endLoginOn(store),
   })
 }
 

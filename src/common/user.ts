@@ -63,6 +63,24 @@ function methodOf(third: unknown, fourth: unknown): unknown {
   return typeof third === 'string' ? third : undefined
 }
 
+/**
+ * What the app does when the backend says the login a call carried has
+ * ended (run out, ended elsewhere, or the password was changed): when that
+ * is still the app's login, it logs out and opens the login chooser (unless
+ * a login page is the one shown). Answers whether it logged out.
+ */
+export function endLoginOn(store: Store<RootState>): (token: string) => boolean {
+  return (token) => {
+    const user = store.state.user
+    if (!isLoggedIn(store) || user.app_token !== token) return false
+    store.commit('user/LOGOUT')
+    const pages = platform.pages.getCurrentPages()
+    const shown = pages[pages.length - 1]?.route ?? ''
+    if (!shown.startsWith('/pages/login/')) void platform.pages.push({ url: LOGIN_ROUTE }).catch(() => false)
+    return true
+  }
+}
+
 export function createUserApi(store: Store<RootState>): UserApi {
   // Pending login redirect: refused taps within its delay share it.
   let loginTimer: ReturnType<typeof setTimeout> | undefined

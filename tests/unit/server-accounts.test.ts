@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { SESSION_DAYS } from '../../server/db/accounts.js'
 import { DEMO_USER, SECOND_USER, demoLogin } from '../../server/data/users.js'
-import { call, openFreshDatabase, startServer } from './server-helpers.js'
+import { call, clock, openFreshDatabase, startServer } from './server-helpers.js'
 
 const DAY = 24 * 60 * 60 * 1000
 const { ftoken: _demoToken, ...demoRecord } = DEMO_USER
@@ -13,12 +13,6 @@ const { ftoken: _demoToken, ...demoRecord } = DEMO_USER
 const login = (app: FastifyInstance, telephone: string, password: string) => call(app, 'appapi/sendLogin', { telephone, password })
 const whoAmI = async (app: FastifyInstance, token: string, fid = DEMO_USER.fid) =>
   (await call(app, 'appuser/query/info', { fid }, { method: 'GET', token })).result
-
-/** A clock the test moves by hand. */
-function clock(start = Date.parse('2026-03-01T08:00:00Z')) {
-  let at = start
-  return { now: () => new Date(at), advance: (ms: number) => void (at += ms) }
-}
 
 describe('appapi/sendLogin', () => {
   it('answers the user record with a fresh token of its own at every login', async () => {
@@ -90,8 +84,8 @@ describe('sessions', () => {
     expect((await whoAmI(app, token)).code).toBe(100)
     expect((await star()).result.code).toBe(100)
     time.advance(1000)
-    expect(await whoAmI(app, token)).toEqual({ code: 401, msg: '请先登录' })
-    expect((await star()).result).toEqual({ code: 401, msg: '请先登录' })
+    expect(await whoAmI(app, token)).toEqual({ code: 401, msg: '登录已过期，请重新登录' })
+    expect((await star()).result).toEqual({ code: 401, msg: '登录已过期，请重新登录' })
     expect((await call(app, 'collect/query', { fUserId: DEMO_USER.fid, fUrl: '/pages/a?id=1' }, { token })).result.info).toBe(0)
 
     // A new login works, and the stale session is gone from the table.
@@ -126,11 +120,14 @@ describe('appapi/logOut', () => {
     expect((await whoAmI(app, tokens[1])).code).toBe(100)
   })
 
-  it('answers a malformed telephone as bad input and keeps the session', async () => {
+  it("goes by the header's token alone, whatever the body's telephone says", async () => {
     const app = await startServer()
-    const { result } = await call(app, 'appapi/logOut', { telephone: { a: 1 } }, { token: DEMO_USER.ftoken })
-    expect(result).toEqual({ code: 400, msg: '参数错误：telephone' })
-    expect((await whoAmI(app, DEMO_USER.ftoken)).code).toBe(100)
+    const { result } = await call(app, 'appapi/logOut', { telephone: SECOND_USER.fphone }, { token: DEMO_USER.ftoken })
+    expect(result.code).toBe(100)
+    expect((await whoAmI(app, DEMO_USER.ftoken)).code).toBe(401)
+    expect((await whoAmI(app, SECOND_USER.ftoken, SECOND_USER.fid)).code).toBe(100)
+    expect((await call(app, 'appapi/logOut', { telephone: { a: 1 } }, { token: SECOND_USER.ftoken })).result.code).toBe(100)
+    expect((await whoAmI(app, SECOND_USER.ftoken, SECOND_USER.fid)).code).toBe(401)
   })
 })
 
@@ -144,7 +141,7 @@ describe('the fixed demo tokens', () => {
 
     // The same database under a server without them: the tokens are gone.
     const plain = await startServer({ database, testControls: false })
-    expect(await whoAmI(plain, DEMO_USER.ftoken)).toEqual({ code: 401, msg: '请先登录' })
+    expect(await whoAmI(plain, DEMO_USER.ftoken)).toEqual({ code: 401, msg: '登录已过期，请重新登录' })
     expect(await database.db.selectFrom('sessions').select('fixed').where('fixed', '=', true).execute()).toEqual([])
     expect((await login(plain, DEMO_USER.fphone, demoLogin.password)).result.code).toBe(100)
   })

@@ -230,15 +230,15 @@ describe('appuser/query/info', () => {
   })
 
   it.each([
-    ['a guest', undefined, DEMO_USER.fid],
-    ['another user', SECOND_USER.ftoken, DEMO_USER.fid],
-    ['an unknown token', 'not-a-token', DEMO_USER.fid],
-    ['no fid', DEMO_USER.ftoken, ''],
-  ])('refuses %s', async (_name, token, fid) => {
+    ['a guest', undefined, DEMO_USER.fid, { code: 401, msg: '请先登录' }],
+    ['another user', SECOND_USER.ftoken, DEMO_USER.fid, { code: 403, msg: '无权操作' }],
+    ['an unknown token', 'not-a-token', DEMO_USER.fid, { code: 401, msg: '登录已过期，请重新登录' }],
+    ['no fid', DEMO_USER.ftoken, '', { code: 403, msg: '无权操作' }],
+  ])('refuses %s', async (_name, token, fid, refusal) => {
     const app = await startServer()
     const { status, result } = await call(app, 'appuser/query/info', { fid }, { method: 'GET', token })
     expect(status).toBe(200)
-    expect(result).toEqual({ code: 401, msg: '请先登录' })
+    expect(result).toEqual(refusal)
   })
 
   it('answers a malformed fid as bad input', async () => {

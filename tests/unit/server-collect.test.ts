@@ -57,18 +57,21 @@ describe('favourites', () => {
     }
   })
 
+  const guest = { code: 401, msg: '请先登录' }
+  const ended = { code: 401, msg: '登录已过期，请重新登录' }
+  const notYours = { code: 403, msg: '无权操作' }
   it.each([
-    ['a guest', { fUserId: DEMO_USER.fid }, undefined],
-    ['a guest with user id 0', { fUserId: 0 }, undefined],
-    ["another user's token", { fUserId: DEMO_USER.fid }, SECOND_USER.ftoken],
-    ['an unknown token', { fUserId: DEMO_USER.fid }, 'demo-token-9999'],
-    ['a token without a user id', {}, DEMO_USER.ftoken],
-  ])('refuses to toggle or list for %s', async (_name, who, token) => {
+    ['a guest', { fUserId: DEMO_USER.fid }, undefined, guest],
+    ['a guest with user id 0', { fUserId: 0 }, undefined, guest],
+    ["another user's token", { fUserId: DEMO_USER.fid }, SECOND_USER.ftoken, notYours],
+    ['an unknown token', { fUserId: DEMO_USER.fid }, 'demo-token-9999', ended],
+    ['a token without a user id', {}, DEMO_USER.ftoken, notYours],
+  ])('refuses to toggle or list for %s', async (_name, who, token, refusal) => {
     const app = await startServer()
     const toggle = await call(app, 'collect/do', { ...who, fUrl: ARTICLE, fTitle: 't' }, { token })
-    expect(toggle.result).toEqual({ code: 401, msg: '请先登录' })
+    expect(toggle.result).toEqual(refusal)
     const listed = await call(app, 'collect/list', { ...who, offset: 1, pageSize: 10 }, { token })
-    expect(listed.result).toEqual({ code: 401, msg: '请先登录' })
+    expect(listed.result).toEqual(refusal)
     expect(await listOf(app, DEMO_USER)).toEqual([])
   })
 

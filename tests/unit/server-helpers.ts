@@ -101,6 +101,8 @@ export interface CallOptions {
   method?: 'GET' | 'POST' | 'PUT'
   /** Raw text sent as is, with this content type. */
   raw?: { body: string; type: string }
+  /** The client's address as the server sees it (127.0.0.1 unless given). */
+  remoteAddress?: string
 }
 
 export interface Called {
@@ -130,6 +132,29 @@ export async function call(
   } else {
     payload = fields
   }
-  const response = await app.inject({ method, url, headers, payload })
+  const response = await app.inject({ method, url, headers, payload, ...(opts.remoteAddress ? { remoteAddress: opts.remoteAddress } : {}) })
   return { status: response.statusCode, result: response.json() as ApiResult, response }
 }
+
+/** A clock the test moves by hand. */
+export function clock(start = Date.parse('2026-03-01T08:00:00Z')) {
+  let at = start
+  return { now: () => new Date(at), advance: (ms: number) => void (at += ms) }
+}
+
+/** What the demo's outbox holds for a number or an address. */
+export async function outbox(app: FastifyInstance, to: string): Promise<{ to: string; code: string; time: string }[]> {
+  const res = await app.inject({ method: 'GET', url: `/__demo/outbox?to=${encodeURIComponent(to)}` })
+  return (res.json() as { info: { to: string; code: string; time: string }[] }).info
+}
+
+/** The last code sent to `to`. */
+export async function lastCode(app: FastifyInstance, to: string): Promise<string> {
+  const sent = await outbox(app, to)
+  const code = sent.at(-1)?.code
+  if (!code) throw new Error(`no code was sent to ${to}`)
+  return code
+}
+
+/** A code that is not `code`. */
+export const wrongCode = (code: string): string => String((Number(code) + 1) % 10_000).padStart(4, '0')
