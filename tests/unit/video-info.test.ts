@@ -8,6 +8,7 @@ import { nextTick } from 'vue'
 import { buildRoute, usePlatform } from '@/platform'
 import { callPageEvent } from '@/platform/lifecycle'
 import CCommonNav from '@/components/common/c-common-nav.vue'
+import CCommonSearch from '@/components/common/c-common-search.vue'
 import TovuLoginModal from '@/components/common/tovu-login-modal.vue'
 import NewsList from '@/components/index/news-list.vue'
 import VideoPlayer from '@/components/video/video-player.vue'
@@ -141,7 +142,67 @@ describe('loading', () => {
     expect(playerSrc(w)).toBe(`${HOST}/upload/my%20clips%2Fa%20b.mp4`)
   })
 
-  it.todo('the search box marks the keyword in the description and scrolls the first mark to 110 px under the status bar')
+  describe('the search box over the description', () => {
+    const DESCRIPTION = '<p>袖带的位置与<b>袖带</b>的松紧</p>'
+    const marks = (w: VueWrapper) => w.findAll('.safe-html .scrolltext').map((m) => m.text())
+    const search = async (w: VueWrapper, keyword: string) => {
+      w.findComponent(CCommonSearch).vm.$emit('doSearch', keyword)
+      await nextTick()
+    }
+    const toFirstMark = { selector: '.scrolltext', offsetTop: PHONE.statusBarHeight + 110, duration: 100 }
+
+    it('marks the keyword as typed, goes to the top at once and 500 ms later to the first mark 110 px under the status bar', async () => {
+      vi.useFakeTimers()
+      const w = await openVideo({ ...VIDEO, fContent: DESCRIPTION })
+      await search(w, '袖带')
+      expect(marks(w)).toEqual(['袖带', '袖带'])
+      expect(w.find('.safe-html').text()).toBe('袖带的位置与袖带的松紧')
+      expect(pages.pageScrollTo.mock.calls).toEqual([[{ scrollTop: 0, duration: 0 }]])
+      vi.advanceTimersByTime(499)
+      expect(pages.pageScrollTo).toHaveBeenCalledTimes(1)
+      vi.advanceTimersByTime(1)
+      expect(pages.pageScrollTo).toHaveBeenLastCalledWith(toFirstMark)
+
+      // A new keyword marks the description as received, not the marked copy.
+      await search(w, '松紧')
+      expect(marks(w)).toEqual(['松紧'])
+    })
+
+    it('an empty keyword restores the description and leaves the scroll; a keyword with no occurrence only goes to the top', async () => {
+      vi.useFakeTimers()
+      const w = await openVideo({ ...VIDEO, fContent: DESCRIPTION })
+      await search(w, '袖带')
+      pages.pageScrollTo.mockClear()
+      await search(w, '')
+      vi.advanceTimersByTime(1000)
+      expect(marks(w)).toEqual([])
+      expect(w.find('.safe-html').html()).toContain('<b>袖带</b>')
+      expect(pages.pageScrollTo).not.toHaveBeenCalled()
+
+      await search(w, '(血压.')
+      vi.advanceTimersByTime(1000)
+      expect(marks(w)).toEqual([])
+      expect(pages.pageScrollTo.mock.calls).toEqual([[{ scrollTop: 0, duration: 0 }]])
+    })
+
+    it('a newer search and leaving the page drop the pending scroll', async () => {
+      vi.useFakeTimers()
+      const w = await openVideo({ ...VIDEO, fContent: DESCRIPTION })
+      await search(w, '袖带')
+      vi.advanceTimersByTime(300)
+      await search(w, '松紧')
+      vi.advanceTimersByTime(300)
+      // Only the tops so far: the first search's scroll was dropped.
+      expect(pages.pageScrollTo.mock.calls).toEqual([[{ scrollTop: 0, duration: 0 }], [{ scrollTop: 0, duration: 0 }]])
+      vi.advanceTimersByTime(200)
+      expect(pages.pageScrollTo).toHaveBeenCalledTimes(3)
+
+      await search(w, '位置')
+      w.unmount()
+      vi.advanceTimersByTime(1000)
+      expect(pages.pageScrollTo).toHaveBeenCalledTimes(4)
+    })
+  })
 })
 
 describe('qualities', () => {
