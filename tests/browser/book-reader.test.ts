@@ -20,7 +20,7 @@ const TEXT_BOOK = `${READER}?id=114`
 const PDF_BOOK = `${READER}?id=113`
 
 /** The app at `route`, each wait of the page bounded. */
-async function open(route: string, setUp?: (page: Page) => Promise<void>): Promise<Page> {
+async function open(route: string, setUp?: (page: Page) => Promise<unknown>): Promise<Page> {
   const page = await openApp(browser, setUp ? '/pages/index/index' : route)
   page.setDefaultTimeout(15_000)
   if (setUp) {

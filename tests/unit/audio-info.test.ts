@@ -11,7 +11,7 @@ import CCommonNav from '@/components/common/c-common-nav.vue'
 import CCommonSearch from '@/components/common/c-common-search.vue'
 import TovuLoginModal from '@/components/common/tovu-login-modal.vue'
 import AudioInfo, { calcTimer } from '@/pages/audio/audio-info.vue'
-import { apiPath, fakePages, fakeTransport, fakeUi, flush } from './helpers/fakes'
+import { apiPath, apiReplies, fakePages, fakeTransport, fakeUi } from './helpers/fakes'
 import { DEMO_USER, openPage, PHONE } from './helpers/app'
 
 /** A player that does what it is told and reports what the test makes it report. */
@@ -80,15 +80,7 @@ const ITEM = {
   fUrl: `${HOST}/audio/breathing.mp3`,
 }
 
-const sent = (path: string) => transport.calls.filter((c) => apiPath(c.req.url) === path)
-
-async function answer(path: string, info: unknown, code = 100): Promise<void> {
-  const call = sent(path).find((c) => !(c as { answered?: boolean }).answered)
-  if (!call) throw new Error(`no request to ${path}`)
-  ;(call as { answered?: boolean }).answered = true
-  call.reply.resolve({ status: 200, data: { code, msg: code === 100 ? '成功' : '内容不存在', info } })
-  await flush()
-}
+const { sent, answer } = apiReplies(() => transport)
 
 async function openAudio(record: unknown = ITEM, loggedIn = false): Promise<VueWrapper> {
   const w = await openPage(pages, AudioInfo, ROUTE, loggedIn)
@@ -134,9 +126,9 @@ describe('loading', () => {
     const w = await openAudio()
     expect(w.findComponent(CCommonNav).props('title')).toBe('音频/睡前放松呼吸练习')
     expect(w.find('.audio-info__name').text()).toBe('睡前放松呼吸练习')
-    expect(w.find('.audio-info__title').text()).toBe('睡前放松呼吸练习')
-    expect(w.find('.audio-info__source-name').text()).toBe('Zembrak 编辑部')
-    expect(w.find('.audio-info__date').text()).toBe('2024-12-05')
+    expect(w.find('.media-heading__title').text()).toBe('睡前放松呼吸练习')
+    expect(w.find('.media-heading__source-name').text()).toBe('Zembrak 编辑部')
+    expect(w.find('.media-heading__date').text()).toBe('2024-12-05')
     expect(w.find('.safe-html').text()).toBe('跟随引导做腹式呼吸，帮助入睡。')
     expect(w.find('.safe-html script').exists()).toBe(false)
     expect(times(w)).toEqual(['00:00', '00:20'])

@@ -2,10 +2,10 @@
 // the bars shown and hidden by a tap near the middle, the settings bar, the
 // themes with the system bar's colour, font size and brightness, the
 // uploader's edit icon, the star per kind of book, back and the search.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import { buildRoute, usePlatform } from '@/platform'
+import { buildRoute, usePlatform, type SystemBarService } from '@/platform'
 import { callPageEvent } from '@/platform/lifecycle'
 import { config } from '@/common/config'
 import TovuDetail from '@/components/common/tovu-detail.vue'
@@ -15,20 +15,20 @@ import BookTopbar from '@/components/book/topbar.vue'
 import BookToolbar from '@/components/book/toolbar.vue'
 import BookSetbar from '@/components/book/setbar.vue'
 import BookInfo, { isCentreTap } from '@/pages/book/book-info.vue'
-import { apiPath, fakePages, fakeTransport, fakeUi, flush } from './helpers/fakes'
+import { apiPath, apiReplies, fakePages, fakeTransport, fakeUi } from './helpers/fakes'
 import { DEMO_USER, openPage, SMALL_PHONE } from './helpers/app'
 
 let transport: ReturnType<typeof fakeTransport>
 let ui: ReturnType<typeof fakeUi>
 let pages: ReturnType<typeof fakePages>
-let systemBar: { setColor: ReturnType<typeof vi.fn> }
+let systemBar: { setColor: Mock<SystemBarService['setColor']> }
 let restore: () => void
 
 beforeEach(() => {
   transport = fakeTransport()
   ui = fakeUi()
   pages = fakePages()
-  systemBar = { setColor: vi.fn() }
+  systemBar = { setColor: vi.fn<SystemBarService['setColor']>() }
   restore = usePlatform({ transport, ui, pages, systemBar, system: { getSystemInfo: () => SMALL_PHONE } })
 })
 afterEach(() => {
@@ -48,17 +48,9 @@ const TEXT_BOOK = {
 const PDF_BOOK = { fId: 113, fName: '健康生活小手册', fUrl: `${HOST}/files/book/health habits.pdf?v=1&x=2`, fContent: '', fAppUserId: 0 }
 
 const routeOf = (id: number) => buildRoute('/pages/book/book-info', { id })
-const sent = (path: string) => transport.calls.filter((c) => apiPath(c.req.url) === path)
+const { sent, answer } = apiReplies(() => transport)
 
-async function answer(path: string, info: unknown, code = 100): Promise<void> {
-  const call = sent(path).find((c) => !(c as { answered?: boolean }).answered)
-  if (!call) throw new Error(`no request to ${path}`)
-  ;(call as { answered?: boolean }).answered = true
-  call.reply.resolve({ status: 200, data: { code, msg: code === 100 ? '成功' : '内容不存在', info } })
-  await flush()
-}
-
-async function openBook(record: { fId: number } = TEXT_BOOK, loggedIn = false, fid?: number): Promise<VueWrapper> {
+async function openBook(record: Record<string, unknown> & { fId: number } = TEXT_BOOK, loggedIn = false, fid?: number): Promise<VueWrapper> {
   const w = await openPage(pages, BookInfo, routeOf(record.fId), loggedIn, (store) => {
     if (fid !== undefined) store.commit('user/APPLOGIN', { ...DEMO_USER, fid })
   })

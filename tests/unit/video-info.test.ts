@@ -13,7 +13,7 @@ import TovuLoginModal from '@/components/common/tovu-login-modal.vue'
 import NewsList from '@/components/index/news-list.vue'
 import VideoPlayer from '@/components/video/video-player.vue'
 import VideoInfo, { RELOCK_AFTER_TURN_MS } from '@/pages/video/video-info.vue'
-import { apiPath, fakeOrientation, fakePages, fakeTransport, fakeUi, flush } from './helpers/fakes'
+import { apiPath, apiReplies, fakeOrientation, fakePages, fakeTransport, fakeUi, flush } from './helpers/fakes'
 import { DEMO_USER, openPage, PHONE } from './helpers/app'
 
 let transport: ReturnType<typeof fakeTransport>
@@ -53,15 +53,7 @@ const VIDEO = {
   ],
 }
 
-const sent = (path: string) => transport.calls.filter((c) => apiPath(c.req.url) === path)
-
-async function answer(path: string, info: unknown, code = 100): Promise<void> {
-  const call = sent(path).find((c) => !(c as { answered?: boolean }).answered)
-  if (!call) throw new Error(`no request to ${path}`)
-  ;(call as { answered?: boolean }).answered = true
-  call.reply.resolve({ status: 200, data: { code, msg: code === 100 ? '成功' : '内容不存在', info } })
-  await flush()
-}
+const { sent, answer } = apiReplies(() => transport)
 
 async function openVideo(record: unknown = VIDEO, loggedIn = false): Promise<VueWrapper> {
   const w = await openPage(pages, VideoInfo, ROUTE, loggedIn)
@@ -100,9 +92,9 @@ describe('loading', () => {
   it('shows the title with "视频/", the source, the date, the cleaned description and the related rows', async () => {
     const w = await openVideo()
     expect(w.findComponent(CCommonNav).props('title')).toBe('视频/家庭血压测量')
-    expect(w.find('.video-info__title').text()).toBe('家庭血压测量')
-    expect(w.find('.video-info__source-name').text()).toBe('社区卫生服务中心')
-    expect(w.find('.video-info__date').text()).toBe('2024-12-02')
+    expect(w.find('.media-heading__title').text()).toBe('家庭血压测量')
+    expect(w.find('.media-heading__source-name').text()).toBe('社区卫生服务中心')
+    expect(w.find('.media-heading__date').text()).toBe('2024-12-02')
     expect(w.find('.safe-html').text()).toBe('袖带的位置')
     expect(w.find('.safe-html script').exists()).toBe(false)
     const related = w.findComponent(NewsList)
@@ -124,7 +116,7 @@ describe('loading', () => {
   it('without a file: "暂无视频" in the grey box, the page works', async () => {
     const w = await openVideo({ ...VIDEO, fUrl: '' })
     expect(w.find('.video-info__player').text()).toContain('暂无视频')
-    expect(w.find('.video-info__title').text()).toBe('家庭血压测量')
+    expect(w.find('.media-heading__title').text()).toBe('家庭血压测量')
   })
 
   it('a failed load: "视频无法播放" with "重试", which asks again', async () => {
