@@ -6,7 +6,7 @@
 // A leaf category gets 20 to 30 articles of its own, a category with children
 // 6 to 10 (its lists also show its descendants' articles unless asked for
 // its own rows only).
-import { categoryIds, categoryNode, childIds } from './categories.js'
+import { articleSeedOf, categoryIds, categoryNode, childIds } from './categories.js'
 
 /** A source (publisher) with its logo. */
 export interface ArticleSource {
@@ -136,7 +136,8 @@ function build(): { all: ArticleNode[]; byCategory: Map<number, ArticleNode[]> }
   let nextId = 10001
   for (const typeId of categoryIds()) {
     const category = categoryNode(typeId)!
-    const next = numbers(typeId)
+    const seed = articleSeedOf(typeId)
+    const next = numbers(seed)
     const leaf = childIds(typeId).length === 0
     const count = leaf ? 20 + Math.floor(next() * 11) : 6 + Math.floor(next() * 5)
     const start = Math.floor(next() * TITLES.length)
@@ -144,7 +145,7 @@ function build(): { all: ArticleNode[]; byCategory: Map<number, ArticleNode[]> }
     for (let i = 0; i < count; i++) {
       const name = category.fName
       const source = ARTICLE_SOURCES[Math.floor(next() * ARTICLE_SOURCES.length)]
-      const picture = ARTICLE_PICTURES[(typeId + i) % ARTICLE_PICTURES.length]
+      const picture = ARTICLE_PICTURES[(seed + i) % ARTICLE_PICTURES.length]
       const title = fill(TITLES[(start + i) % TITLES.length], name)
       const summary = fill(SUMMARIES[(start + i) % SUMMARIES.length], name)
       const day = 30 + Math.floor(next() * 700)

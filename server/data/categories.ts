@@ -7,11 +7,15 @@
 // is no 164, and choices 168–171), so every category has a parent name.
 // "遗传" (23) and both "用品" (19, 169) have two levels below them for the
 // tabs and chips of their list pages; "环境" (163) has its rules ("规则", 1631).
+// The concept map's categories (285 and below) are grafted at the root; the
+// hospital groups that stood at 302 and 303, ids the concept map opens, now
+// stand at 3002 and 3003 and keep the articles they had.
 //
 // Levels: the tree's root (id 0) is level 1, so a top category is level 2,
 // its children level 3, and so on.
 import { LAYOUT_GRAFTS } from './categories-layouts.js'
 import { RECORD_GRAFTS } from './categories-records.js'
+import { CONCEPT_GRAFTS } from './categories-concepts.js'
 
 /** A category as the backend stores it (its children are found by `fParentId`). */
 export interface CategoryNode {
@@ -44,10 +48,12 @@ export interface Seed {
   tile?: string
   info?: string
   source?: string
+  /** The id the category had before it moved: its articles are made as they were. */
+  was?: number
   children?: Seed[]
 }
 
-/** A branch planted under a category of the tree after the whole tree. */
+/** A branch planted under a category of the tree (0: at the root) after the whole tree. */
 export interface Graft {
   parentId: number
   seeds: Seed[]
@@ -370,12 +376,13 @@ const TREE: Seed[] = [
             ],
           },
           {
-            id: 302,
+            id: 3002,
+            was: 302,
             name: '全球医院排名',
             bz: 'type3',
             children: [{ id: 3021, name: '全球综合医院', bz: 'type16', tile: 'globe', info: p('全球医疗机构排行。') }],
           },
-          { id: 303, name: '社区卫生服务', bz: 'type1', tile: 'home', info: p('身边的基层医疗服务。') },
+          { id: 3003, was: 303, name: '社区卫生服务', bz: 'type1', tile: 'home', info: p('身边的基层医疗服务。') },
         ],
       },
       {
@@ -558,10 +565,13 @@ const TREE: Seed[] = [
 
 const NODES = new Map<number, CategoryNode>()
 const CHILDREN = new Map<number, number[]>()
+/** The ids moved categories had, by their new id. */
+const FORMER_IDS = new Map<number, number>()
 
 function plant(seeds: Seed[], parentId: number, day: number): number {
   for (const seed of seeds) {
     if (NODES.has(seed.id)) throw new Error(`category ${seed.id} defined twice`)
+    if (seed.was !== undefined) FORMER_IDS.set(seed.id, seed.was)
     day += 1
     const date = `2024-${String(1 + (day % 12)).padStart(2, '0')}-${String(1 + (day % 28)).padStart(2, '0')}`
     NODES.set(seed.id, {
@@ -587,17 +597,22 @@ function plant(seeds: Seed[], parentId: number, day: number): number {
 
 // Branches other modules add under the tree's categories come after the
 // whole tree, so that the ids and dates of the tree stay as they are.
-const GRAFTS: readonly Graft[] = [...LAYOUT_GRAFTS, ...RECORD_GRAFTS]
+const GRAFTS: readonly Graft[] = [...LAYOUT_GRAFTS, ...RECORD_GRAFTS, ...CONCEPT_GRAFTS]
 
 let planted = plant(TREE, 0, 0)
 for (const graft of GRAFTS) {
-  if (!NODES.has(graft.parentId)) throw new Error(`no category ${graft.parentId} to graft onto`)
+  if (graft.parentId !== 0 && !NODES.has(graft.parentId)) throw new Error(`no category ${graft.parentId} to graft onto`)
   planted = plant(graft.seeds, graft.parentId, planted)
 }
 
 /** Every category id, in tree order. */
 export function categoryIds(): number[] {
   return [...NODES.keys()]
+}
+
+/** The number the demo articles of a category are made from: the id it had before it moved, else its id. */
+export function articleSeedOf(id: number): number {
+  return FORMER_IDS.get(id) ?? id
 }
 
 export function categoryNode(id: number): CategoryNode | undefined {

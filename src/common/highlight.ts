@@ -117,6 +117,29 @@ export function cancelHighlight(owner: object): void {
 }
 
 /**
+ * The scroll of a search of `owner`: the page jumps to its top at once and,
+ * when `selector` is given, HIGHLIGHT_DELAY_MS later scrolls in
+ * HIGHLIGHT_SCROLL_MS so that the first element `selector` then finds (in
+ * the page's order) sits `offset` px below the status bar; when none is
+ * found the page stays at its top. A scroll still pending from an earlier
+ * search of `owner` is dropped.
+ */
+export function scrollToFirstMatch(owner: object, selector: string | null, offset: HighlightOffset): void {
+  cancelHighlight(owner)
+  platform.pages.pageScrollTo({ scrollTop: 0, duration: 0 })
+  if (!selector) return
+  pending.set(
+    owner,
+    setTimeout(() => {
+      pending.delete(owner)
+      const statusBar = platform.system.getSystemInfo().statusBarHeight || 0
+      const below = typeof offset === 'function' ? offset() : offset
+      platform.pages.pageScrollTo({ selector, offsetTop: statusBar + below, duration: HIGHLIGHT_SCROLL_MS })
+    }, HIGHLIGHT_DELAY_MS),
+  )
+}
+
+/**
  * The search of `owner` (the page or layout, which also cancels through
  * `cancelHighlight` when it closes) over `texts`, its texts as received.
  *
@@ -144,17 +167,6 @@ export function highlightTexts<T extends string | null | undefined>(
     marks += result.marks
     return result.html
   })
-  platform.pages.pageScrollTo({ scrollTop: 0, duration: 0 })
-  if (marks > 0) {
-    pending.set(
-      owner,
-      setTimeout(() => {
-        pending.delete(owner)
-        const statusBar = platform.system.getSystemInfo().statusBarHeight || 0
-        const below = typeof offset === 'function' ? offset() : offset
-        platform.pages.pageScrollTo({ selector: `.${MARK_CLASS}`, offsetTop: statusBar + below, duration: HIGHLIGHT_SCROLL_MS })
-      }, HIGHLIGHT_DELAY_MS),
-    )
-  }
+  scrollToFirstMatch(owner, marks > 0 ? `.${MARK_CLASS}` : null, offset)
   return marked
 }

@@ -122,10 +122,15 @@ export default defineComponent({
       return true
     },
 
-    /** Starts again from page 1 with no rows; the answer of a load still on its way is dropped. */
-    reload_pages(): Promise<boolean> {
+    /** Drops the answer of a load still on its way (the host moves on to something else). */
+    drop_pending(): void {
       nextTicket(this)
       this.paged_loading = false
+    },
+
+    /** Starts again from page 1 with no rows; the answer of a load still on its way is dropped. */
+    reload_pages(): Promise<boolean> {
+      this.drop_pending()
       this.page = 1
       this.paged_rows = []
       return this.load_page()

@@ -66,6 +66,9 @@ export interface HistoryBinding {
 let nextId = 1
 let pushCount = 0
 
+/** How far from the bottom of its scroll area a page counts as having reached it, px. */
+export const REACH_BOTTOM_DISTANCE = 50
+
 export class PageStack implements PageStackApi {
   readonly state: HostState = shallowReactive({ tabs: [], stack: [], currentTab: null })
   private readonly routes = new Map<string, PageRoute>()

@@ -118,16 +118,19 @@ describe('web page viewer', () => {
     await clock.pauseAt(Date.now() + 60_000)
     await page.goto(appUrl(viewer('页', infoPage('aboutus.html'))))
     await page.reload()
-    // Time moves only in steps of one frame, until the page has loaded.
+    // Time moves only in steps of one frame, until the page has loaded. It
+    // loads (its web view appearing with it) somewhere between the last two
+    // looks, so at most one step before the last: its placement is due 484
+    // to 500 ms after the last look, the bounds included.
+    const step = 16
     const frame = page.locator('iframe.tovu-webview')
-    for (let i = 0; i < 500 && !(await frame.count()); i++) await clock.runFor(16)
+    for (let i = 0; i < 500 && !(await frame.count()); i++) await clock.runFor(step)
     const box = () => frame.evaluate((el) => el.getBoundingClientRect().toJSON() as DOMRect)
     expect((await box()).top).toBe(0) // covers the page until placed
 
-    // The page loaded within the last step: 484 to 500 ms have passed after this.
-    await clock.runFor(484)
+    await clock.runFor(500 - step - 1)
     expect((await box()).top).toBe(0)
-    await clock.runFor(32)
+    await clock.runFor(step + 1)
     const { statusBar, appHeight } = await page.evaluate(() => ({
       statusBar: document.querySelector('.c-common-nav__status')?.getBoundingClientRect().height ?? 0,
       appHeight: document.getElementById('app')?.clientHeight ?? window.innerHeight,

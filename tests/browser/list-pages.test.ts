@@ -139,6 +139,57 @@ describe('paging of a list page', () => {
   })
 })
 
+describe('the filter bar of a list page', () => {
+  // The bar measures where it sits 500 ms after it is created. The page's
+  // clock stands until the page has been scrolled down meanwhile, the bar
+  // stuck under the head; later, from the top, a tap on a sort label brings
+  // the bar right under the head (no jump where it already sits there) and
+  // loads no page of the list.
+  it.each([
+    ['a list loaded to its end, its bar right under the head', { id: 20, from: 'changsuo' }, 'appHospital/pageList', 2],
+    ['a definition above the list', { id: 11, zdy: 1 }, 'appArticle/list', 1],
+  ])('%s: a sort label brings the bar under the head, however far the page had scrolled when it was measured', async (_case, query, path, bottoms) => {
+    const page = await openApp(browser)
+    const clock = page.context().clock
+    await clock.install()
+    await clock.pauseAt(Date.now() + 60_000)
+    await page.evaluate((url) => (location.hash = `#${url}`), buildRoute(LIST, query))
+    const frame = frameOf(page, LIST)
+    const rows = frame.locator('.news-row')
+    const scroller = frame.locator('.page-scroll')
+    const offsets = () => bodiesTo(page, path).map((b) => b.offset)
+    const scrollTop = () => scroller.evaluate((el) => el.scrollTop)
+    const barTop = () => frame.locator('.c-common-category').evaluate((el) => el.getBoundingClientRect().top)
+    await expect.poll(() => rows.count()).toBe(10)
+    await frame.locator('.c-common-category__label').first().waitFor()
+    if ('zdy' in query) await frame.locator('.definition-header').waitFor()
+    const inFlow = await barTop()
+
+    // Down to the bottom, each time once the reply before has been drawn; on
+    // the hospitals the second time asks for the page after the last, empty.
+    for (let i = 1; i <= bottoms; i++) {
+      const shown = await rows.count()
+      await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+      await expect.poll(() => offsets().length).toBe(i + 1)
+      if (i < bottoms) await expect.poll(() => rows.count()).toBeGreaterThan(shown)
+    }
+    if (bottoms === 2) await expect.poll(() => toastOf(page).textContent()).toContain('已加载全部')
+    expect(await scrollTop()).toBeGreaterThan(300)
+    const stuck = await barTop() // under the head
+    await clock.runFor(600) // measured; the loading veil gone
+    const asked = offsets()
+
+    await scroller.evaluate((el) => el.scrollTo({ top: 0 }))
+    await clock.runFor(32)
+    await frame.locator('.c-common-category__label').first().click()
+    await clock.runFor(100)
+    await frame.locator('.c-common-category__menu').waitFor()
+    expect(Math.abs((await scrollTop()) - Math.max(0, inFlow - stuck))).toBeLessThanOrEqual(1)
+    expect(Math.abs((await barTop()) - stuck)).toBeLessThanOrEqual(1)
+    expect(offsets()).toEqual(asked)
+  })
+})
+
 describe('goods and selection-basis taps', () => {
   it('a goods tile opens its record as goods of its list', async () => {
     const rows = await rowsOf('appArticles/list', { fTypeId: 169, offset: 1, pageSize: 10 })

@@ -361,6 +361,41 @@ describe('drop-down menus', () => {
     expect(openMenus(low.host)).toEqual([true, false])
   })
 
+  // The bar in a page's scroll area, inside a row that sticks under the head
+  // (130 px from the top). In the flow its top is 300 px down the content.
+  it.each([
+    // the page's scroll height; where the tap scrolls it (null: nowhere)
+    ['a long page', 1300, 170],
+    ['a page too short to bring the bar under the head', 800, 149],
+    ['a page that barely scrolls', 640, null],
+  ])('on %s, a tap scrolls where the bar measured while stuck belongs, never into reach of the bottom', async (_case, scrollHeight, target) => {
+    const page = document.createElement('div')
+    page.className = 'page-scroll'
+    const sticky = document.createElement('div')
+    sticky.style.position = 'sticky'
+    page.append(sticky)
+    document.body.append(page)
+    Object.defineProperty(page, 'scrollHeight', { value: scrollHeight })
+    Object.defineProperty(page, 'clientHeight', { value: 600 })
+    page.scrollTop = 500
+    const host = reactive({ selectlist: menus() })
+    wrapper = mount(CCommonCategory, { props: host, attachTo: sticky })
+    // Stuck while its row is sticky, in the flow while it is not.
+    vi.spyOn(wrapper.element, 'getBoundingClientRect').mockImplementation(
+      () => new DOMRect(0, sticky.style.position === 'sticky' ? 130 : 300 - page.scrollTop, 375, 40),
+    )
+    vi.advanceTimersByTime(500)
+    expect(sticky.style.position).toBe('sticky')
+
+    page.scrollTop = 0
+    await tapLabel(wrapper, 0)
+    expect(pages.pageScrollTo.mock.calls).toEqual(target === null ? [] : [[{ scrollTop: target, duration: 0 }]])
+    expect(openMenus(host)).toEqual([true, false])
+    wrapper.unmount()
+    wrapper = undefined
+    page.remove()
+  })
+
   it.each([
     [1, 18],
     [2, 18],

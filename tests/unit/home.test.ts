@@ -242,6 +242,24 @@ describe('home refresh area', () => {
     expect(wrapper.emitted('refresh') ?? []).toHaveLength(times)
   })
 
+  it('refreshes on a pull whose content is re-rendered under the finger, and ends that gesture', async () => {
+    const wrapper = mount(Host, { props: { triggered: false }, attachTo: document.body })
+    const root = wrapper.find('.home-refresh').element
+    const track = () => (wrapper.find('.home-refresh__track').element as HTMLElement).style.transform
+    const leaf = wrapper.find('.leaf').element
+    touch(leaf, 'touchstart', 100, 100)
+    touch(leaf, 'touchmove', 100, 110)
+    leaf.remove() // the browser keeps sending the gesture to it
+    expect(touch(leaf, 'touchmove', 100, 260).defaultPrevented).toBe(true)
+    touch(leaf, 'touchend', 0, 0)
+    await nextTick()
+    expect(wrapper.emitted('refresh')).toHaveLength(1)
+    expect(track()).toBe('translateY(0px)')
+    touch(leaf, 'touchmove', 100, 300)
+    touch(root, 'touchend', 0, 0)
+    expect(wrapper.emitted('refresh')).toHaveLength(1)
+  })
+
   it('follows the finger while pulling and holds the spinner band while triggered', async () => {
     const wrapper = mount(Host, { props: { triggered: false }, attachTo: document.body })
     const root = wrapper.find('.home-refresh').element

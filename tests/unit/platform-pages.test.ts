@@ -325,6 +325,43 @@ describe('page stack', () => {
     await settle()
     expect(wrapper.find('.pull-indicator').exists()).toBe(true)
   })
+
+  it.each([
+    ['stays', false, false],
+    ['leaves the page mid-gesture (an overlay hidden, a row re-rendered)', true, false],
+    ['stays, while a reply of the page stops the indicator mid-gesture', false, true],
+  ])('refreshes on a pull whose first touched element %s, and follows no finger after', async (_case, removed, replied) => {
+    await stack.push({ url: '/pages/common/article-list' })
+    await settle()
+    log.length = 0
+    const leaf = wrapper.find('.page-common-article-list .typed').element
+    // The browser sends the whole gesture to the element first touched, in the page or not.
+    const touch = (type: string, y: number) => {
+      const event = new Event(type, { bubbles: true, cancelable: true })
+      Object.defineProperty(event, 'touches', { value: type === 'touchend' ? [] : [{ clientX: 100, clientY: y }] })
+      leaf.dispatchEvent(event)
+      return event
+    }
+    touch('touchstart', 100)
+    expect(touch('touchmove', 150).defaultPrevented).toBe(true)
+    if (removed) leaf.remove()
+    const move = touch('touchmove', 260)
+    if (replied) stack.stopPullDownRefresh()
+    expect(move.defaultPrevented).toBe(true)
+    await settle()
+    expect(wrapper.find('.pull-indicator').exists()).toBe(true)
+    touch('touchend', 0)
+    expect(log).toEqual(['common-article-list:pull'])
+    stack.stopPullDownRefresh()
+    await settle()
+    expect(wrapper.find('.pull-indicator').exists()).toBe(false)
+    // The gesture is over: its element moves nothing any more.
+    touch('touchmove', 400)
+    touch('touchend', 0)
+    await settle()
+    expect(wrapper.find('.pull-indicator').exists()).toBe(false)
+    expect(log).toEqual(['common-article-list:pull'])
+  })
 })
 
 describe('screen orientation', () => {

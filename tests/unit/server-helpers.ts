@@ -3,7 +3,7 @@
 // when ZEMBRAK_TEST_ENGINE is "postgres", a new database on the PostgreSQL
 // server of ZEMBRAK_TEST_DATABASE_URL, dropped after the test.
 import { randomBytes } from 'node:crypto'
-import { afterEach, beforeAll } from 'vitest'
+import { afterEach, beforeAll, vi } from 'vitest'
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify'
 import pg from 'pg'
 import { buildServer, type ServerOptions } from '../../server/app.js'
@@ -70,6 +70,11 @@ export async function openFreshDatabase(): Promise<Database> {
 }
 
 const open: FastifyInstance[] = []
+
+// Each test starts a server on a database of its own: on a machine busy with
+// other runs that alone can take seconds, so these tests wait longer than
+// the default 5 s before they count as hung.
+vi.setConfig({ testTimeout: 30_000 })
 
 // The first in-memory database of a process takes seconds to make; the
 // others start from a copy of it.

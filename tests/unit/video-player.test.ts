@@ -1,7 +1,8 @@
 // The video player around the browser's <video>: where a source starts,
 // what a failure, a stall and a refused start show, the controls' coming and
-// going, and its own full screen over the window where the browser grants
-// none (jsdom has no Fullscreen API).
+// going, its own full screen over the window where the browser grants none
+// (jsdom has no Fullscreen API), and the browser's, through a stand-in that
+// answers when the test says.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
@@ -9,6 +10,55 @@ import { browserUi } from '@/platform/ui'
 import VideoPlayer, { CONTROLS_HIDE_MS, STALL_LIMIT_MS } from '@/components/video/video-player.vue'
 import { installComponents } from '@/components'
 import { flush } from './helpers/fakes'
+
+/** The browser's element full screen as screenfull shows it; off, as in jsdom, unless a test turns it on. */
+const browserFullScreen = vi.hoisted(() => {
+  const changes = new Set<() => void>()
+  const fake = {
+    isEnabled: false,
+    element: null as Element | null,
+    get isFullscreen() {
+      return fake.element !== null
+    },
+    /** Requests and exits the browser has not answered yet. */
+    requests: [] as Array<{ element: Element; answer: () => void }>,
+    exits: [] as Array<() => void>,
+    request(element: Element) {
+      return new Promise<void>((resolve) => fake.requests.push({ element, answer: resolve }))
+    },
+    exit() {
+      return new Promise<void>((resolve) => fake.exits.push(resolve))
+    },
+    on(event: string, listener: () => void) {
+      if (event === 'change') changes.add(listener)
+    },
+    off(event: string, listener: () => void) {
+      changes.delete(listener)
+    },
+    /** The browser grants the oldest request: fullscreenchange, then the answer. */
+    grant() {
+      const { element, answer } = fake.requests.shift()!
+      fake.element = element
+      changes.forEach((listener) => listener())
+      answer()
+    },
+    /** The browser has left: fullscreenchange, then every exit answered. */
+    leave() {
+      fake.element = null
+      changes.forEach((listener) => listener())
+      fake.exits.splice(0).forEach((answer) => answer())
+    },
+    reset() {
+      fake.isEnabled = false
+      fake.element = null
+      fake.requests = []
+      fake.exits = []
+      changes.clear()
+    },
+  }
+  return fake
+})
+vi.mock('screenfull', () => ({ default: browserFullScreen }))
 
 let play: ReturnType<typeof vi.fn>
 
@@ -24,6 +74,7 @@ beforeEach(() => {
   })
 })
 afterEach(() => {
+  browserFullScreen.reset()
   vi.useRealTimers()
   vi.restoreAllMocks()
   document.body.replaceChildren()
@@ -221,5 +272,85 @@ describe('full screen', () => {
     await nextTick()
     expect(box().parentElement).toBe(w.element)
     expect(w.emitted('fullscreenchange')).toEqual([[{ fullScreen: true }], [{ fullScreen: false }]])
+  })
+  interface Steered {
+    requestFullScreen(): Promise<void>
+    exitFullScreen(): Promise<void>
+  }
+  const modeOf = () => (document.querySelector('.video-player__box') as HTMLElement).dataset.fullScreen ?? ''
+
+  /** A player where the browser has a Fullscreen API, asked for full screen; the answer is the test's. */
+  async function askedForFullScreen() {
+    browserFullScreen.isEnabled = true
+    const w = mountPlayer()
+    await flush()
+    const player = w.vm as unknown as Steered
+    const entered = player.requestFullScreen()
+    await flush()
+    return { w, player, entered }
+  }
+
+  it('the browser\'s full screen is left when the browser reports it, not when it is asked', async () => {
+    const { w, player, entered } = await askedForFullScreen()
+    expect(modeOf()).toBe('')
+    browserFullScreen.grant()
+    await entered
+    await nextTick()
+    expect(modeOf()).toBe('element')
+    expect(w.emitted('fullscreenchange')).toEqual([[{ fullScreen: true }]])
+
+    // Asked twice, the browser is asked once; till it answers the box is still in it.
+    const left = player.exitFullScreen()
+    void player.exitFullScreen()
+    await flush()
+    await nextTick()
+    expect(browserFullScreen.exits).toHaveLength(1)
+    expect(modeOf()).toBe('element')
+    expect(w.emitted('fullscreenchange')).toHaveLength(1)
+
+    browserFullScreen.leave()
+    await left
+    await nextTick()
+    expect(modeOf()).toBe('')
+    expect(w.emitted('fullscreenchange')).toEqual([[{ fullScreen: true }], [{ fullScreen: false }]])
+  })
+
+  it.each([
+    { answer: 'grants', granted: true },
+    { answer: 'refuses', granted: false },
+  ])('left before the browser answers: when it $answer, nothing stays in full screen', async ({ granted }) => {
+    vi.useFakeTimers()
+    const { w, player, entered } = await askedForFullScreen()
+    await player.exitFullScreen()
+    if (granted) browserFullScreen.grant()
+    // An unanswered request counts as refused after a while.
+    else vi.advanceTimersByTime(1000)
+    await entered
+    await flush()
+    expect(browserFullScreen.exits).toHaveLength(granted ? 1 : 0)
+    if (granted) browserFullScreen.leave()
+    await flush()
+    await nextTick()
+    expect(modeOf()).toBe('')
+    expect(browserFullScreen.element).toBeNull()
+    expect(w.emitted('fullscreenchange') ?? []).not.toContainEqual([{ fullScreen: true }])
+  })
+
+  it('asked back in while the browser is still leaving, asks it again once it has left', async () => {
+    const { w, player, entered } = await askedForFullScreen()
+    browserFullScreen.grant()
+    await entered
+    void player.exitFullScreen()
+    const again = player.requestFullScreen()
+    await flush()
+    expect(browserFullScreen.requests).toHaveLength(0)
+    browserFullScreen.leave()
+    await flush()
+    expect(browserFullScreen.requests).toHaveLength(1)
+    browserFullScreen.grant()
+    await again
+    await nextTick()
+    expect(modeOf()).toBe('element')
+    expect(w.emitted('fullscreenchange')).toEqual([[{ fullScreen: true }], [{ fullScreen: false }], [{ fullScreen: true }]])
   })
 })

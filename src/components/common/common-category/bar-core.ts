@@ -10,6 +10,7 @@
 // and what a choice does (`barRaise`).
 import { defineComponent, type ComponentPublicInstance } from 'vue'
 import { platform } from '@/platform'
+import { REACH_BOTTOM_DISTANCE } from '@/platform/page-stack'
 import { isObject, type SearchChoice, type SearchField, type SortMenu, type SortOption } from '@/common/lib'
 import { FILTER_TEXT_COLUMNS, buildWhereConditions, type WhereCondition } from '@/common/filter-conditions'
 import type { ChosenTab, TabRecord, TypeTab, TypeTabItem } from './types'
@@ -105,6 +106,33 @@ export function topInFrame(el: Element): number {
   const top = el.getBoundingClientRect().top
   const frame = el.closest('.page-frame')
   return frame ? top - frame.getBoundingClientRect().top : top
+}
+
+/**
+ * Top of an element in its page's scroll content, px: where it sits while the
+ * page is at its top, whatever the page has scrolled since. A sticky parent
+ * that the scrolling has stuck under the head is measured where it stands in
+ * the flow, not where it is stuck.
+ */
+export function topInContent(el: Element): number {
+  const scroller = el.closest('.page-scroll')
+  const unstuck: Array<[HTMLElement, string, string]> = []
+  for (let node: Element | null = el; node && node !== scroller; node = node.parentElement) {
+    if (node instanceof HTMLElement && getComputedStyle(node).position === 'sticky') {
+      unstuck.push([node, node.style.getPropertyValue('position'), node.style.getPropertyPriority('position')])
+      // Only for this measurement: nothing is painted before it is put back.
+      node.style.setProperty('position', 'static', 'important')
+    }
+  }
+  try {
+    const top = el.getBoundingClientRect().top
+    return scroller ? top - scroller.getBoundingClientRect().top + scroller.scrollTop : top
+  } finally {
+    for (const [node, value, priority] of unstuck) {
+      if (value) node.style.setProperty('position', value, priority)
+      else node.style.removeProperty('position')
+    }
+  }
 }
 
 /** The first of `elements` in the document's order. */
@@ -284,10 +312,7 @@ export default defineComponent({
       // Nothing drawn to measure: the bar stays unmeasured and never jumps.
       if (!el || typeof el.getBoundingClientRect !== 'function') return
       // The bar's place in the page's content, whatever the page has scrolled meanwhile.
-      let top = el.getBoundingClientRect().top
-      const scroller = el.closest('.page-scroll')
-      if (scroller) top = top - scroller.getBoundingClientRect().top + scroller.scrollTop
-      let count = top - this.statusBarHeight - this.barIn.tabHeight
+      let count = topInContent(el) - this.statusBarHeight - this.barIn.tabHeight
       if (this.barIn.from === 3) count -= 44
       this.scrollCount = count
     },
@@ -348,10 +373,26 @@ export default defineComponent({
 
     // --- drop-down menus ---------------------------------------------------
 
+    /**
+     * Where a label's tap scrolls the page: the measured position, but never
+     * into reach of the page's bottom, where it would load the list's next
+     * page; null for no jump.
+     */
+    barJumpTarget(): number | null {
+      const count = this.scrollCount
+      if (count === null || count <= 0) return null
+      const el = this.barTopElement()
+      const scroller = el?.closest('.page-scroll')
+      if (!scroller) return count
+      const limit = scroller.scrollHeight - scroller.clientHeight - REACH_BOTTOM_DISTANCE - 1
+      const target = Math.min(count, limit)
+      return target > 0 ? target : null
+    },
+
     /** A tap on menu label i: bring the bar under the header, then open or close the menu. */
     doDropdown(position: number): void {
-      const target = this.scrollCount
-      if (target !== null && target > 0) {
+      const target = this.barJumpTarget()
+      if (target !== null) {
         this.jumpTarget = target
         platform.pages.pageScrollTo({ scrollTop: target, duration: 0 })
       }
