@@ -85,10 +85,17 @@ export async function ensureChromium() {
   return undefined
 }
 
-/** Builds the app into dist/; resolves to true on success. */
+/** Builds the app into dist/, then the PDF viewer into dist/pdf/web/; resolves to true on success. */
 export async function buildApp() {
   console.log('\n── Building the app (vite build)')
-  return (await run(bin('vite'), ['build'])) === 0
+  if ((await run(bin('vite'), ['build'])) !== 0) return false
+  return buildViewer()
+}
+
+/** Builds the file host's PDF viewer into dist/pdf/web/; resolves to true on success. */
+export async function buildViewer() {
+  console.log('\n── Building the PDF viewer (vite build -c vite.viewer.config.ts)')
+  return (await run(bin('vite'), ['build', '-c', 'vite.viewer.config.ts'])) === 0
 }
 
 export const resultsDir = join(root, 'test-results')

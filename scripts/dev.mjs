@@ -1,8 +1,10 @@
 // `npm run dev`: the demo backend (API and file-host pages only) on port
 // 8081 and the Vite dev server, which proxies /kaloveni, /info, /pdf and
 // /files to it. Ctrl-C stops both; when either stops, the other is stopped.
+// The PDF viewer is built once first (into dist/pdf/web/), for the backend
+// to serve at /pdf/web/.
 import { spawn } from 'node:child_process'
-import { bin, root } from './common.mjs'
+import { bin, buildViewer, root } from './common.mjs'
 
 const backendPort = 8081
 const backend = `http://127.0.0.1:${backendPort}`
@@ -44,6 +46,8 @@ function stop(code = 0) {
 
 process.on('SIGINT', () => stop(0))
 process.on('SIGTERM', () => stop(0))
+
+if (!(await buildViewer())) console.error('The PDF viewer could not be built: PDF books will not open.')
 
 start('The demo backend', bin('tsx'), ['server/main.ts'], { PORT: String(backendPort), ZEMBRAK_STATIC: 'none' })
 // Vite keeps the terminal for its own keys (h for help, q to quit).

@@ -1,16 +1,18 @@
-// Makes the demo backend's sample videos under server/files/: short drawn
-// animations with a running clock, so a test or a person can read off which
-// second is playing. Run by hand when a clip changes (the MP4 files are
-// committed; neither `npm start` nor CI runs this):
+// Makes the demo backend's sample media under server/files/: the videos,
+// the PDF book and the audio pieces. Run by hand when one of them changes
+// (the files are committed; neither `npm start` nor CI runs this):
 //
-//   node scripts/make-media.mjs
+//   node scripts/make-media.mjs                 everything
+//   node scripts/make-media.mjs book audio      only those (video, book, audio)
 //
-// How: headless Chromium draws every frame on a canvas and encodes it with
-// WebCodecs (`VideoEncoder`, H.264 Constrained Baseline, a key frame each
-// second); the encoded frames come back to Node, where mediabunny writes them
-// into an MP4 with its index (moov) at the front, so a player can start
-// before the whole file is there. There is no sound track: Debian's Chromium
-// has no AAC encoder, and the player needs none.
+// Videos: short drawn animations with a running clock, so a test or a person
+// can read off which second is playing. Headless Chromium draws every frame
+// on a canvas and encodes it with WebCodecs (`VideoEncoder`, H.264
+// Constrained Baseline, a key frame each second); the encoded frames come
+// back to Node, where mediabunny writes them into an MP4 with its index
+// (moov) at the front, so a player can start before the whole file is there.
+// There is no sound track: Debian's Chromium has no AAC encoder, and the
+// player needs none.
 //
 // Debian's Chromium encodes H.264 through WebCodecs with its built-in
 // software encoder (openh264): `VideoEncoder.isConfigSupported` answers yes
@@ -18,10 +20,24 @@
 // http://localhost/ (an about:blank page has no WebCodecs at all). The
 // script checks the profile the encoder wrote and stops when it is not
 // Constrained Baseline, or when a clip is larger than its budget.
+//
+// The book (scripts/media-book.mjs): an HTML booklet printed to an A5 PDF by
+// the same Chromium (`page.pdf()`). Its text is set in WenQuanYi Micro Hei
+// (Debian's fonts-wqy-microhei), whose TrueType outlines Chromium embeds as a
+// real font subset; a CFF font such as Noto Sans CJK would be embedded as
+// Type 3 glyph drawings, several times larger. The script stops when the
+// font is missing, when the PDF has another number of pages than the book or
+// when it is larger than its budget.
+//
+// The audio (scripts/media-audio.mjs): tones and chimes synthesized in Node
+// and encoded with lamejs; Chromium decodes each file once more to check
+// its length.
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join, relative } from 'node:path'
 import { BufferTarget, EncodedPacket, EncodedVideoPacketSource, Mp4OutputFormat, Output } from 'mediabunny'
 import { launchScriptBrowser, root } from './common.mjs'
+import { BOOK_FONT, BOOK_PAGES, bookHtml } from './media-book.mjs'
+import { AUDIO_PIECES, encodeMp3 } from './media-audio.mjs'
 
 /** H.264 Constrained Baseline, level 3.0 (enough for 640×360 at 25 frames a second). */
 const CODEC = 'avc1.42E01E'
@@ -175,16 +191,70 @@ async function writeMp4(clip, encoded) {
   )
 }
 
+/** The demo PDF book, and its budget in bytes. */
+export const BOOK_FILE = 'book/health-habits.pdf'
+const BOOK_MAX_BYTES = 80_000
+
+async function makeBook(browser) {
+  const page = await browser.newPage()
+  await page.setContent(bookHtml(), { waitUntil: 'load' })
+  await page.evaluate(() => document.fonts.ready)
+  const hasFont = await page.evaluate((font) => document.fonts.check(`16px "${font}"`, '健康'), BOOK_FONT)
+  if (!hasFont) throw new Error(`the book needs the font "${BOOK_FONT}" (Debian: apt-get install fonts-wqy-microhei)`)
+  const pdf = await page.pdf({ printBackground: true, preferCSSPageSize: true })
+  await page.close()
+  const pages = (pdf.toString('latin1').match(/\/Type\s*\/Page\b/g) ?? []).length
+  if (pages !== BOOK_PAGES) throw new Error(`${BOOK_FILE}: ${pages} pages, not ${BOOK_PAGES}`)
+  if (pdf.length > BOOK_MAX_BYTES) throw new Error(`${BOOK_FILE}: ${pdf.length} bytes, more than ${BOOK_MAX_BYTES}`)
+  const out = join(root, 'server', 'files', BOOK_FILE)
+  mkdirSync(dirname(out), { recursive: true })
+  writeFileSync(out, pdf)
+  console.log(`${relative(root, out)}  A5, ${pages} pages, ${(pdf.length / 1024).toFixed(1)} KB`)
+}
+
+/** Runs in the page: the length in seconds of an encoded sound. */
+async function decodedSeconds(base64) {
+  const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0))
+  const context = new OfflineAudioContext(1, 1, 22050)
+  const sound = await context.decodeAudioData(bytes.buffer)
+  return sound.duration
+}
+
+async function makeAudio(page) {
+  for (const piece of AUDIO_PIECES) {
+    const mp3 = encodeMp3(piece.make())
+    const seconds = await page.evaluate(decodedSeconds, mp3.toString('base64'))
+    if (Math.round(seconds) !== piece.seconds) throw new Error(`${piece.file}: decodes to ${seconds} s, not ${piece.seconds} s`)
+    const out = join(root, 'server', 'files', piece.file)
+    mkdirSync(dirname(out), { recursive: true })
+    writeFileSync(out, mp3)
+    console.log(`${relative(root, out)}  ${seconds.toFixed(2)} s, mono, ${(mp3.length / 1024).toFixed(1)} KB`)
+  }
+}
+
+const KINDS = ['video', 'book', 'audio']
+const asked = process.argv.slice(2)
+const unknown = asked.filter((kind) => !KINDS.includes(kind))
+if (unknown.length) {
+  console.error(`Unknown kind ${unknown.join(', ')}: give any of ${KINDS.join(', ')} (none: all).`)
+  process.exit(2)
+}
+const wanted = new Set(asked.length ? asked : KINDS)
+
 const browser = await launchScriptBrowser()
 try {
   const page = await browser.newPage()
   // WebCodecs needs a secure page: localhost counts as one.
-  await page.route('http://localhost/', (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>clips</title>' }))
+  await page.route('http://localhost/', (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>media</title>' }))
   await page.goto('http://localhost/')
-  for (const clip of CLIPS) {
-    const encoded = await page.evaluate(encodeInPage, { ...clip, codec: CODEC, fps: FPS })
-    await writeMp4(clip, encoded)
+  if (wanted.has('video')) {
+    for (const clip of CLIPS) {
+      const encoded = await page.evaluate(encodeInPage, { ...clip, codec: CODEC, fps: FPS })
+      await writeMp4(clip, encoded)
+    }
   }
+  if (wanted.has('book')) await makeBook(browser)
+  if (wanted.has('audio')) await makeAudio(page)
 } finally {
   await browser.close()
 }

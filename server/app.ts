@@ -11,8 +11,8 @@ import { registerFiles } from './files.js'
 import { apiRoutes, bad, ok, str } from './api/router.js'
 import type { UpdateMode } from './api/types.js'
 import { INFO_PAGES } from './pages/info.js'
-import { pdfViewerPage } from './pages/pdf-viewer.js'
-import { APP_CSP, DOCUMENT_CSP, VIEWER_CSP, htmlHeaders } from './security.js'
+import { builtViewerDir, registerPdfViewer } from './pages/pdf-viewer.js'
+import { APP_CSP, DOCUMENT_CSP, htmlHeaders } from './security.js'
 import { createState, resetState } from './state.js'
 import { setFixedTokens } from './db/accounts.js'
 import { codesSentTo } from './db/codes.js'
@@ -24,6 +24,11 @@ import { DEMO_USERS } from './data/users.js'
 export interface ServerOptions {
   /** Folder of the built app (e.g. dist), served at "/". */
   staticDir?: string
+  /**
+   * Folder of the built PDF viewer, served at /pdf/web/; the one inside
+   * `staticDir` unless given.
+   */
+  viewerDir?: string
   /** Further folders to serve, each under its own prefix ("/bench/"). */
   extraStatic?: { prefix: string; root: string }[]
   /** What the update check offers; none unless asked. */
@@ -101,11 +106,7 @@ async function setUp(app: FastifyInstance, database: Database, opts: ServerOptio
     app.get(`/info/${name}`, (_request, res) => res.headers(htmlHeaders(DOCUMENT_CSP)).type('text/html; charset=utf-8').send(html))
   }
 
-  app.get('/pdf/web/viewer.html', (request, res) => {
-    const origin = `${request.protocol}://${request.host}`
-    const { file } = request.query as { file?: unknown }
-    return res.headers(htmlHeaders(VIEWER_CSP)).type('text/html; charset=utf-8').send(pdfViewerPage(file, origin))
-  })
+  await registerPdfViewer(app, opts.viewerDir ?? (opts.staticDir ? builtViewerDir(opts.staticDir) : undefined))
 
   registerFiles(app)
 

@@ -115,4 +115,14 @@ async function sendFile(request: FastifyRequest, res: FastifyReply, root: string
 /** Serves `root` (server/files/ unless given) at /files/. */
 export function registerFiles(app: FastifyInstance, root: string = FILES_ROOT): void {
   app.get(`${FILES_PREFIX}*`, (request, res) => sendFile(request, res, root))
+  // A page of another origin (the PDF viewer) may ask before it asks for a range.
+  app.options(`${FILES_PREFIX}*`, (_request, res) =>
+    res
+      .code(204)
+      .header('access-control-allow-origin', '*')
+      .header('access-control-allow-methods', 'GET, HEAD')
+      .header('access-control-allow-headers', 'Range')
+      .header('access-control-max-age', '86400')
+      .send(),
+  )
 }

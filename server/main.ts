@@ -1,6 +1,7 @@
 // Starts the demo backend with the built app:
 //   PORT (8080), HOST (127.0.0.1), ZEMBRAK_STATIC (the repository's dist; "none"
-//   for the API alone, as behind the Vite dev server), ZEMBRAK_UPDATE
+//   for the API alone, as behind the Vite dev server, with the PDF viewer built
+//   into the repository's dist/pdf/web/ when it is there), ZEMBRAK_UPDATE
 //   ("optional" or "forced" to offer a new version), ZEMBRAK_TEST_CONTROLS=1
 //   (the /__demo/ routes), ZEMBRAK_API_DELAY_MS, LOG_LEVEL (warn),
 //   ZEMBRAK_TRUST_PROXY=1 (client addresses from X-Forwarded-For), and the
@@ -11,6 +12,7 @@ import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { FastifyInstance } from 'fastify'
 import { buildServer, isUpdateMode, type ServerOptions } from './app.js'
+import { builtViewerDir } from './pages/pdf-viewer.js'
 import { configuredDatabase } from './db/config.js'
 import { DatabaseOpenError } from './db/open.js'
 
@@ -53,6 +55,7 @@ if (typeof database === 'string') exit(database)
 const options: ServerOptions = {
   database: database.setting,
   staticDir,
+  viewerDir: staticDir ? undefined : builtViewerDir(join(repoRoot, 'dist')),
   update,
   logger: true,
   logLevel: logLevel as ServerOptions['logLevel'],

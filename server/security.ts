@@ -35,11 +35,20 @@ export const DOCUMENT_CSP = policy({
   'form-action': "'none'",
 })
 
-/** The PDF viewer: a document that frames one http(s) address. */
+/**
+ * The PDF viewer: its own scripts and style sheet, its pdf.js worker started
+ * from a Blob URL, the file fetched from any http(s) host, pages drawn on
+ * canvases (and fonts of the file handed over as data); no eval, no inline
+ * script, nothing framed.
+ */
 export const VIEWER_CSP = policy({
   'default-src': "'none'",
-  'style-src': "'unsafe-inline'",
-  'frame-src': "'self' http: https:",
+  'script-src': "'self'",
+  'style-src': "'self'",
+  'img-src': "'self' data: blob:",
+  'font-src': 'data:',
+  'connect-src': "'self' http: https:",
+  'worker-src': 'blob:',
   'base-uri': "'none'",
   'form-action': "'none'",
 })

@@ -2,12 +2,14 @@
 // category tree of each kind. Fixed data, so tests and screenshots can rely
 // on ids, titles and order.
 //
-// Books are text books (no file; the text is `fContent`). Audio items carry
-// no media file in the demo (`fUrl` empty). Most videos play one of the
-// sample clips under server/files/ (made by scripts/make-media.mjs): `fUrl`
-// holds its address on this server, made absolute per request by
-// `mediaAddress`, either as one address or as JSON text of a quality map
-// whose "original" is the uploaded file; one video has no file at all.
+// Books are text books (no file; the text is `fContent`), but for one PDF
+// book; one text book was uploaded by the demo user. Most videos play one of
+// the sample clips under server/files/ and most audio items one of the
+// sample pieces there (made by scripts/make-media.mjs): `fUrl` holds its
+// address on this server, made absolute per request by `mediaAddress`
+// (a video's either as one address or as JSON text of a quality map whose
+// "original" is the uploaded file); one video and one audio item have no
+// file at all.
 
 /** Kind codes of `fMark`. */
 export const BOOK = 1
@@ -137,7 +139,15 @@ interface Seed {
   span?: string
   /** The media file: a path on this server, or JSON text of a quality map of paths. */
   url?: string
+  /** `fid` of the user who uploaded it; the editors' items have none. */
+  uploader?: number
 }
+
+/** The sample PDF book under server/files/ (see scripts/make-media.mjs). */
+export const BOOK_PDF_PATH = '/files/book/health-habits.pdf'
+
+/** The demo user, who uploaded one of the text books. */
+export const BOOK_UPLOADER = 1001
 
 const BOOKS: Seed[] = [
   {
@@ -292,6 +302,54 @@ const BOOKS: Seed[] = [
     date: '2023-11-15',
     picture: '/static/media/book-6.png',
   },
+  {
+    id: 113,
+    name: '健康生活小手册',
+    author: 'Zembrak 编辑部',
+    press: '',
+    info: '睡眠、饮水、步行、饮食、血压、洗手和情绪，七个好习惯的图解小册子（PDF）。',
+    content: '',
+    type: 901,
+    source: SOURCES.editors,
+    date: '2024-12-12',
+    picture: '/static/media/book-3.png',
+    span: '习惯,图解',
+    url: BOOK_PDF_PATH,
+  },
+  {
+    id: 114,
+    name: '我的控糖日记',
+    author: '演示用户',
+    press: '',
+    info: '一位读者记下的三个月控糖生活：测血糖、调饮食、找到适合自己的运动。',
+    content:
+      '<h2>第一周 开始记录</h2>' +
+      paragraphs(
+        '体检时医生说我的空腹血糖偏高，建议先从生活方式入手。我买了一台血糖仪，决定每天记下早晨空腹和晚饭后两小时的血糖。',
+        '第一周的记录很乱：有时忘了测，有时吃完饭马上就测。后来我把血糖仪放在餐桌上，手机里设了提醒，才慢慢养成习惯。',
+      ) +
+      '<h2>第三周 调整饮食</h2>' +
+      paragraphs(
+        '对照记录我发现，早餐吃白粥和油条的那几天，餐后血糖都明显偏高。换成燕麦、鸡蛋和一小把坚果后，数字平稳了不少。',
+        '晚饭我把米饭减了三分之一，多加一份绿叶菜。刚开始总觉得饿，两周以后就习惯了。',
+      ) +
+      '<h2>第六周 找到运动</h2>' +
+      paragraphs(
+        '饭后散步二十分钟，是我坚持得最好的一件事。下雨天就在家里跟着视频做操。',
+        '运动前后各测一次血糖，能清楚地看到运动的效果，这也让我更有动力。',
+      ) +
+      '<h2>第十二周 回头看</h2>' +
+      paragraphs(
+        '三个月后复查，空腹血糖回到了正常范围。医生提醒我，控糖是长期的事，记录还要继续。',
+        '这本日记只是我自己的经验，每个人的情况不同，调整饮食和运动前请先听听医生的建议。',
+      ),
+    type: 9012,
+    source: SOURCES.health,
+    date: '2024-12-09',
+    picture: '/static/media/book-5.png',
+    span: '血糖,日记',
+    uploader: BOOK_UPLOADER,
+  },
 ]
 
 /** The sample clips under server/files/ (see scripts/make-media.mjs). */
@@ -329,20 +387,35 @@ const VIDEOS: Seed[] = [
   picture: `/static/media/video-${(i % 8) + 1}.png`,
 }))
 
-const AUDIOS: Seed[] = [
-  { id: 301, name: '睡前放松呼吸练习', duration: '08:30', info: '跟随引导做腹式呼吸，帮助入睡。', type: 921, source: SOURCES.editors, date: '2024-12-05' },
-  { id: 302, name: '春季过敏防护知识', duration: '12:05', info: '花粉季节的出行、居家与用药提醒。', type: 9221, source: SOURCES.centre, date: '2024-11-28' },
-  { id: 303, name: '每天十分钟正念冥想', duration: '10:00', info: '把注意力带回呼吸，练习觉察与接纳。', type: 921, source: SOURCES.health, date: '2024-11-09' },
-  { id: 304, name: '高血压饮食问答', duration: '15:42', info: '少盐怎么做，哪些食物要当心。', type: 9221, source: SOURCES.centre, date: '2024-10-17' },
-  { id: 305, name: '青少年近视防控', duration: '09:18', info: '户外活动、用眼距离与定期检查。', type: 9222, source: SOURCES.health, date: '2024-09-03' },
-  { id: 306, name: '更年期健康谈', duration: '', info: '身体变化的认识与生活调适。', type: 9221, source: SOURCES.editors, date: '2024-08-22' },
-  { id: 307, name: '午间小憩冥想', duration: '05:00', info: '五分钟放下手头的事，让身体和头脑歇一歇。', type: 921, source: SOURCES.health, date: '2024-07-19' },
-  { id: 308, name: '孩子挑食怎么办', duration: '11:26', info: '不强迫、不收买，让孩子愿意尝试新食物。', type: 9222, source: SOURCES.centre, date: '2024-06-11' },
-  { id: 309, name: '身体扫描放松', duration: '14:40', info: '从头到脚依次觉察，放松每一处紧张。', type: 921, source: SOURCES.editors, date: '2024-05-06' },
-  { id: 310, name: '痛风的饮食宜忌', duration: '09:52', info: '高嘌呤食物要限制，多喝水，少喝酒。', type: 9221, source: SOURCES.health, date: '2024-04-02' },
-  { id: 311, name: '青春期的情绪变化', duration: '13:15', info: '理解孩子的情绪起伏，学会倾听与陪伴。', type: 9222, source: SOURCES.centre, date: '2024-03-01' },
-  { id: 312, name: '慢阻肺的肺功能锻炼', duration: '07:48', info: '缩唇呼吸和腹式呼吸，帮助改善气促。', type: 9221, source: SOURCES.editors, date: '2024-01-26' },
-].map((seed) => ({ ...seed, content: paragraphs(seed.info) }))
+/** The sample audio pieces under server/files/ (see scripts/make-media.mjs), with their lengths. */
+export const AUDIO_FILES = {
+  breathing: { path: '/files/audio/breathing.mp3', duration: '00:20' },
+  bowls: { path: '/files/audio/bowls.mp3', duration: '00:24' },
+  bells: { path: '/files/audio/bells.mp3', duration: '00:16' },
+} as const
+
+type AudioSeed = Omit<Seed, 'content'> & { file?: keyof typeof AUDIO_FILES }
+
+const AUDIO_SEEDS: AudioSeed[] = [
+  { id: 301, name: '睡前放松呼吸练习', file: 'breathing', info: '跟随引导做腹式呼吸，帮助入睡。', type: 921, source: SOURCES.editors, date: '2024-12-05' },
+  { id: 302, name: '春季过敏防护知识', file: 'bells', info: '花粉季节的出行、居家与用药提醒。', type: 9221, source: SOURCES.centre, date: '2024-11-28' },
+  { id: 303, name: '每天十分钟正念冥想', file: 'bowls', info: '把注意力带回呼吸，练习觉察与接纳。', type: 921, source: SOURCES.health, date: '2024-11-09' },
+  { id: 304, name: '高血压饮食问答', file: 'bells', info: '少盐怎么做，哪些食物要当心。', type: 9221, source: SOURCES.centre, date: '2024-10-17' },
+  { id: 305, name: '青少年近视防控', file: 'breathing', info: '户外活动、用眼距离与定期检查。', type: 9222, source: SOURCES.health, date: '2024-09-03' },
+  { id: 306, name: '更年期健康谈', info: '身体变化的认识与生活调适。', type: 9221, source: SOURCES.editors, date: '2024-08-22' },
+  { id: 307, name: '午间小憩冥想', file: 'bowls', info: '五分钟放下手头的事，让身体和头脑歇一歇。', type: 921, source: SOURCES.health, date: '2024-07-19' },
+  { id: 308, name: '孩子挑食怎么办', file: 'bells', info: '不强迫、不收买，让孩子愿意尝试新食物。', type: 9222, source: SOURCES.centre, date: '2024-06-11' },
+  { id: 309, name: '身体扫描放松', file: 'breathing', info: '从头到脚依次觉察，放松每一处紧张。', type: 921, source: SOURCES.editors, date: '2024-05-06' },
+  { id: 310, name: '痛风的饮食宜忌', file: 'bells', info: '高嘌呤食物要限制，多喝水，少喝酒。', type: 9221, source: SOURCES.health, date: '2024-04-02' },
+  { id: 311, name: '青春期的情绪变化', file: 'bowls', info: '理解孩子的情绪起伏，学会倾听与陪伴。', type: 9222, source: SOURCES.centre, date: '2024-03-01' },
+  { id: 312, name: '慢阻肺的肺功能锻炼', file: 'breathing', info: '缩唇呼吸和腹式呼吸，帮助改善气促。', type: 9221, source: SOURCES.editors, date: '2024-01-26' },
+]
+
+const AUDIOS: Seed[] = AUDIO_SEEDS.map(({ file, ...seed }) => ({
+  ...seed,
+  content: paragraphs(seed.info),
+  ...(file ? { url: AUDIO_FILES[file].path, duration: AUDIO_FILES[file].duration } : {}),
+}))
 
 function plant(kind: number, seeds: Seed[]): MediaNode[] {
   return seeds.map((s) => ({
@@ -359,7 +432,7 @@ function plant(kind: number, seeds: Seed[]): MediaNode[] {
     fTime: at(s.date),
     fDuration: s.duration ?? '',
     fUrl: s.url ?? '',
-    fAppUserId: 0,
+    fAppUserId: s.uploader ?? 0,
     fTypeId: s.type,
     fTypeName: typeName(kind, s.type),
     fSpan: s.span ?? '',

@@ -1,12 +1,14 @@
 // The platform registry: every service the app asks of the phone runtime is
 // reached through `platform`, so tests can put their own in its place.
 import type {
+  AudioService,
   KeyValueStore,
   OrientationService,
   PageStackApi,
   PickerService,
   PreviewService,
   RuntimeService,
+  SystemBarService,
   SystemService,
   Transport,
   UiService,
@@ -20,6 +22,8 @@ import { browserPicker } from './picker'
 import { browserOrientation } from './orientation'
 import { browserPreview } from './preview'
 import { unattachedPageStack } from './page-stack'
+import { browserAudio } from './audio'
+import { browserSystemBar } from './system-bar'
 
 export * from './types'
 export { buildRoute, parseRoute, resolveRoute } from './route'
@@ -34,6 +38,8 @@ export interface Platform {
   picker: PickerService
   orientation: OrientationService
   preview: PreviewService
+  audio: AudioService
+  systemBar: SystemBarService
 }
 
 export const platform: Platform = {
@@ -46,6 +52,8 @@ export const platform: Platform = {
   picker: browserPicker,
   orientation: browserOrientation,
   preview: browserPreview,
+  audio: browserAudio,
+  systemBar: browserSystemBar,
 }
 
 /** Replaces some services; the returned function puts the previous ones back. */

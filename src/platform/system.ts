@@ -102,3 +102,14 @@ export const browserSystem: SystemService = {
     }
   },
 }
+
+/**
+ * A point of the browser's viewport (a tap's clientX/clientY) in the
+ * window's own coordinates: from the top left corner of the app column,
+ * which a wide screen centres.
+ */
+export function windowPoint(clientX: number, clientY: number): { x: number; y: number } {
+  const app = typeof document !== 'undefined' ? document.getElementById('app') : null
+  const box = app?.getBoundingClientRect()
+  return { x: clientX - (box?.left ?? 0), y: clientY - (box?.top ?? 0) }
+}

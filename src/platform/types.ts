@@ -258,3 +258,64 @@ export interface PreviewService {
   /** Shows the pictures full screen, starting at position `current`. */
   previewImage(urls: string[], current?: number): void
 }
+
+/** What a player shows on the lock screen and in the headset's controls (Media Session). */
+export interface AudioMediaInfo {
+  title: string
+  /** Shown under the title: the item's source. */
+  artist?: string
+  /** Address of the cover picture. */
+  artwork?: string
+  onPlay?(): void
+  onPause?(): void
+  onSeek?(seconds: number): void
+}
+
+export interface AudioPlayerOptions {
+  src: string
+  /** Starts playing as soon as it can; off unless given. */
+  autoplay?: boolean
+  /** The second playback starts at. */
+  startTime?: number
+  media?: AudioMediaInfo
+}
+
+/**
+ * - canplay: the length is known, or the player can play;
+ * - timeupdate: the position moved;
+ * - ended: played to its end;
+ * - error: the file cannot be fetched or decoded, or playing stalled; the
+ *   position is kept and the next `play` loads the file again there.
+ */
+export type AudioEvent = 'canplay' | 'timeupdate' | 'ended' | 'error' | 'play' | 'pause'
+
+export interface AudioPlayer {
+  /** Position in seconds (fractional). */
+  readonly currentTime: number
+  /** Length in seconds; NaN until known. */
+  readonly duration: number
+  readonly paused: boolean
+  play(): void
+  pause(): void
+  seek(seconds: number): void
+  /** Stops, lets go of the file and of the lock-screen controls; the player is dead after it. */
+  destroy(): void
+  /** Calls `listener` on `event`; returns the function that stops it. */
+  on(event: AudioEvent, listener: () => void): () => void
+}
+
+export interface AudioService {
+  create(options: AudioPlayerOptions): AudioPlayer
+}
+
+export interface SystemBarColour {
+  /** The bar's colour. */
+  backgroundColor: string
+  /** Its texts and icons: "#000000" (dark) or "#ffffff" (light). */
+  frontColor: '#000000' | '#ffffff'
+}
+
+export interface SystemBarService {
+  /** Colours the system bar for the page now on top, while it is on top. */
+  setColor(colour: SystemBarColour): void
+}

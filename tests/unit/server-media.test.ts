@@ -7,7 +7,8 @@ import { request } from 'node:http'
 import { join } from 'node:path'
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import { allMedia, CLIP_PATHS, mediaAddress } from '../../server/data/media.js'
+import { allMedia, AUDIO_FILES, BOOK_PDF_PATH, BOOK_UPLOADER, CLIP_PATHS, mediaAddress } from '../../server/data/media.js'
+import { DEMO_USER } from '../../server/data/users.js'
 import { FILES_ROOT, fileOf, rangeOf } from '../../server/files.js'
 import { PACKAGE_PATH } from '../../server/api/appapi.js'
 import { call, startServer } from './server-helpers.js'
@@ -71,6 +72,44 @@ describe('sample media', () => {
     expect(mediaAddress('https://cdn.example/v.mp4', 'http://h')).toBe('https://cdn.example/v.mp4')
     expect(mediaAddress('{"original":"/files/a.mp4","hd":"https://x/b.mp4"}', 'http://h')).toBe('{"original":"http://h/files/a.mp4","hd":"https://x/b.mp4"}')
     expect(mediaAddress('{broken', 'http://h')).toBe('{broken')
+  })
+
+  it('books: a PDF book whose file is a small PDF, and a text book the demo user uploaded', async () => {
+    const books = allMedia().filter((m) => m.fMark === 1)
+    const pdfs = books.filter((m) => m.fUrl !== '')
+    expect(pdfs.map((m) => m.fUrl)).toEqual([BOOK_PDF_PATH])
+    const pdf = readFileSync(fileOf(BOOK_PDF_PATH, FILES_ROOT)!)
+    expect(pdf.subarray(0, 5).toString()).toBe('%PDF-')
+    expect(pdf.length).toBeLessThanOrEqual(80_000)
+    const info = (await call(app, 'appMedia/info', { fUser: 0, fId: pdfs[0].fId })).result.info as Record<string, unknown>
+    expect(info.fUrl).toBe(`http://localhost:80${BOOK_PDF_PATH}`)
+
+    expect(BOOK_UPLOADER).toBe(DEMO_USER.fid)
+    const uploaded = books.filter((m) => m.fAppUserId === DEMO_USER.fid)
+    expect(uploaded).toHaveLength(1)
+    expect(uploaded[0].fUrl).toBe('')
+    expect(uploaded[0].fContent).toMatch(/<h2>/)
+  })
+
+  it('audio: most items play a sample piece of 15 to 30 s, listed with its length; one has no file', () => {
+    const audio = allMedia().filter((m) => m.fMark === 3)
+    const pieces = Object.values(AUDIO_FILES)
+    expect(pieces.length).toBeGreaterThanOrEqual(3)
+    for (const piece of pieces) {
+      const [minutes, seconds] = piece.duration.split(':').map(Number)
+      expect(minutes * 60 + seconds).toBeGreaterThanOrEqual(15)
+      expect(minutes * 60 + seconds).toBeLessThanOrEqual(30)
+      const mp3 = readFileSync(fileOf(piece.path, FILES_ROOT)!)
+      // An MPEG audio frame starts with 11 set bits; 32 kbps for that long stays under 130 KB.
+      expect(mp3[0] === 0xff && (mp3[1] & 0xe0) === 0xe0).toBe(true)
+      expect(mp3.length).toBeLessThan(130_000)
+    }
+    for (const item of audio.filter((m) => m.fUrl)) {
+      const piece = pieces.find((p) => p.path === item.fUrl)
+      expect(piece, item.fName).toBeDefined()
+      expect(item.fDuration).toBe(piece!.duration)
+    }
+    expect(audio.filter((m) => !m.fUrl)).toHaveLength(1)
   })
 
   it('every clip the data names is there', () => {
@@ -168,6 +207,24 @@ describe('/files/', () => {
     ['/other/upload/clips/a.mp4', null],
   ])('fileOf(%s)', (url, steps) => {
     expect(fileOf(url, FILES_ROOT)).toBe(steps ? join(FILES_ROOT, ...steps) : null)
+  })
+
+  it('serves the sample book and audio with their types, and lets any page ask for a range first', async () => {
+    const pdf = await app.inject({ method: 'GET', url: BOOK_PDF_PATH, headers: { range: 'bytes=0-1023', origin: 'null' } })
+    expect(pdf.statusCode).toBe(206)
+    expect(pdf.headers['content-type']).toBe('application/pdf')
+    expect(pdf.headers['access-control-allow-origin']).toBe('*')
+    expect(String(pdf.headers['access-control-expose-headers'])).toMatch(/Accept-Ranges.*Content-Range.*Content-Length/)
+    const mp3 = await app.inject({ method: 'GET', url: AUDIO_FILES.breathing.path })
+    expect(mp3.headers['content-type']).toBe('audio/mpeg')
+    const ask = await app.inject({
+      method: 'OPTIONS',
+      url: BOOK_PDF_PATH,
+      headers: { origin: 'null', 'access-control-request-method': 'GET', 'access-control-request-headers': 'range' },
+    })
+    expect(ask.statusCode).toBe(204)
+    expect(ask.headers['access-control-allow-origin']).toBe('*')
+    expect(ask.headers['access-control-allow-headers']).toBe('Range')
   })
 
   it('the update package beside it is still served', async () => {

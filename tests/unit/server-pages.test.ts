@@ -3,7 +3,6 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { pdfAddress } from '../../server/pages/pdf-viewer.js'
 import { call, startServer } from './server-helpers.js'
 
 const get = async (url: string, opts: Parameters<typeof startServer>[0] = {}) => (await startServer(opts)).inject({ method: 'GET', url })
@@ -29,40 +28,61 @@ describe('file host pages', () => {
 })
 
 describe('PDF viewer', () => {
-  const origin = 'http://127.0.0.1:8080'
+  let dir: string
+  beforeAll(() => {
+    dir = mkdtempSync(join(tmpdir(), 'zembrak-viewer-'))
+    mkdirSync(join(dir, 'pdf', 'web', 'assets'), { recursive: true })
+    writeFileSync(join(dir, 'index.html'), '<!doctype html><title>Zembrak</title>')
+    writeFileSync(join(dir, 'pdf', 'web', 'viewer.html'), '<!doctype html><title>PDF 阅读</title><script type="module" crossorigin src="./assets/viewer.js"></script>')
+    writeFileSync(join(dir, 'pdf', 'web', 'assets', 'viewer.js'), 'export {}')
+    writeFileSync(join(dir, 'pdf', 'web', 'assets', 'pdf.worker.js'), '(function(){})()')
+  })
+  afterAll(() => rmSync(dir, { recursive: true, force: true }))
 
-  it.each([
-    ['https://files.example.com/book.pdf', 'https://files.example.com/book.pdf'],
-    ['http://files.example.com/a b.pdf', 'http://files.example.com/a%20b.pdf'],
-    ['/files/book.pdf', 'http://127.0.0.1:8080/files/book.pdf'],
-    ['//cdn.example.com/x.pdf', 'http://cdn.example.com/x.pdf'],
-    ['javascript:alert(1)', null],
-    ['JAVASCRIPT:alert(1)', null],
-    [' data:application/pdf;base64,AAAA', null],
-    ['file:///etc/passwd', null],
-    ['', null],
-    [['https://a.example/x.pdf', 'https://b.example/y.pdf'], null],
-    [undefined, null],
-  ])('takes %j as %s', (file, expected) => {
-    expect(pdfAddress(file, origin)).toBe(expected)
+  const rule = (csp: string, name: string) => csp.split(';').map((r) => r.trim()).find((r) => r.startsWith(`${name} `)) ?? ''
+
+  it('serves the built viewer to any origin under its own policy: its scripts, blob: workers, the file from any http(s) host', async () => {
+    const app = await startServer({ staticDir: dir })
+    const page = await app.inject({ method: 'GET', url: `/pdf/web/viewer.html?file=${encodeURIComponent('https://files.example/a.pdf')}` })
+    expect(page.statusCode).toBe(200)
+    expect(page.headers['content-type']).toContain('text/html')
+    expect(page.body).toContain('<title>PDF 阅读</title>')
+    expect(page.headers['access-control-allow-origin']).toBe('*')
+    const csp = String(page.headers['content-security-policy'])
+    expect(rule(csp, 'default-src')).toBe("default-src 'none'")
+    expect(rule(csp, 'script-src')).toBe("script-src 'self'")
+    expect(rule(csp, 'worker-src')).toBe('worker-src blob:')
+    expect(rule(csp, 'connect-src')).toBe("connect-src 'self' http: https:")
+    expect(csp).not.toContain('unsafe-eval')
+    expect(rule(csp, 'frame-src')).toBe('')
+
+    for (const asset of ['viewer.js', 'pdf.worker.js']) {
+      const res = await app.inject({ method: 'GET', url: `/pdf/web/assets/${asset}`, headers: { origin: 'null' } })
+      expect(res.statusCode, asset).toBe(200)
+      expect(res.headers['content-type']).toContain('javascript')
+      expect(res.headers['access-control-allow-origin']).toBe('*')
+      expect(res.headers['x-content-type-options']).toBe('nosniff')
+    }
+    expect((await app.inject({ method: 'GET', url: '/pdf/web/assets/none.js' })).statusCode).toBe(404)
+    // The folder itself lists nothing.
+    expect((await app.inject({ method: 'GET', url: '/pdf/web/' })).statusCode).toBeGreaterThanOrEqual(400)
   })
 
-  it('frames an allowed address, escaped', async () => {
-    const file = "https://files.example.com/it's.pdf?a=1&b=<2>"
-    const res = await get(`/pdf/web/viewer.html?file=${encodeURIComponent(file)}`)
-    expect(res.statusCode).toBe(200)
-    expect(res.headers['content-security-policy']).toContain('frame-src')
-    const src = res.body.match(/<iframe src="([^"]*)"/)?.[1]
-    expect(src).toBe('https://files.example.com/it&#39;s.pdf?a=1&#38;b=%3C2%3E')
-    expect(res.body).not.toContain("it's")
+  it('answers 404 where no viewer was built', async () => {
+    expect((await get('/pdf/web/viewer.html?file=x')).statusCode).toBe(404)
+    const bare = mkdtempSync(join(tmpdir(), 'zembrak-static-'))
+    try {
+      writeFileSync(join(bare, 'index.html'), '<!doctype html><title>Zembrak</title>')
+      expect((await get('/pdf/web/viewer.html', { staticDir: bare })).statusCode).toBe(404)
+    } finally {
+      rmSync(bare, { recursive: true, force: true })
+    }
   })
 
-  it('frames nothing for a refused address and says why', async () => {
-    const res = await get(`/pdf/web/viewer.html?file=${encodeURIComponent('javascript:alert(document.cookie)')}`)
+  it('takes a viewer folder of its own, beside no built app', async () => {
+    const res = await get('/pdf/web/viewer.html', { viewerDir: join(dir, 'pdf', 'web') })
     expect(res.statusCode).toBe(200)
-    expect(res.body).not.toContain('<iframe')
-    expect(res.body).not.toContain('alert')
-    expect(res.body).toContain('无法打开文件')
+    expect(res.headers['content-security-policy']).toContain("worker-src blob:")
   })
 })
 

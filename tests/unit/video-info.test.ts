@@ -8,11 +8,12 @@ import { nextTick } from 'vue'
 import { buildRoute, usePlatform } from '@/platform'
 import { callPageEvent } from '@/platform/lifecycle'
 import CCommonNav from '@/components/common/c-common-nav.vue'
+import CCommonSearch from '@/components/common/c-common-search.vue'
 import TovuLoginModal from '@/components/common/tovu-login-modal.vue'
 import NewsList from '@/components/index/news-list.vue'
 import VideoPlayer from '@/components/video/video-player.vue'
 import VideoInfo, { RELOCK_AFTER_TURN_MS } from '@/pages/video/video-info.vue'
-import { apiPath, fakeOrientation, fakePages, fakeTransport, fakeUi, flush } from './helpers/fakes'
+import { apiPath, apiReplies, fakeOrientation, fakePages, fakeTransport, fakeUi, flush } from './helpers/fakes'
 import { DEMO_USER, openPage, PHONE } from './helpers/app'
 
 let transport: ReturnType<typeof fakeTransport>
@@ -52,15 +53,7 @@ const VIDEO = {
   ],
 }
 
-const sent = (path: string) => transport.calls.filter((c) => apiPath(c.req.url) === path)
-
-async function answer(path: string, info: unknown, code = 100): Promise<void> {
-  const call = sent(path).find((c) => !(c as { answered?: boolean }).answered)
-  if (!call) throw new Error(`no request to ${path}`)
-  ;(call as { answered?: boolean }).answered = true
-  call.reply.resolve({ status: 200, data: { code, msg: code === 100 ? '成功' : '内容不存在', info } })
-  await flush()
-}
+const { sent, answer } = apiReplies(() => transport)
 
 async function openVideo(record: unknown = VIDEO, loggedIn = false): Promise<VueWrapper> {
   const w = await openPage(pages, VideoInfo, ROUTE, loggedIn)
@@ -99,9 +92,9 @@ describe('loading', () => {
   it('shows the title with "视频/", the source, the date, the cleaned description and the related rows', async () => {
     const w = await openVideo()
     expect(w.findComponent(CCommonNav).props('title')).toBe('视频/家庭血压测量')
-    expect(w.find('.video-info__title').text()).toBe('家庭血压测量')
-    expect(w.find('.video-info__source-name').text()).toBe('社区卫生服务中心')
-    expect(w.find('.video-info__date').text()).toBe('2024-12-02')
+    expect(w.find('.media-heading__title').text()).toBe('家庭血压测量')
+    expect(w.find('.media-heading__source-name').text()).toBe('社区卫生服务中心')
+    expect(w.find('.media-heading__date').text()).toBe('2024-12-02')
     expect(w.find('.safe-html').text()).toBe('袖带的位置')
     expect(w.find('.safe-html script').exists()).toBe(false)
     const related = w.findComponent(NewsList)
@@ -123,7 +116,7 @@ describe('loading', () => {
   it('without a file: "暂无视频" in the grey box, the page works', async () => {
     const w = await openVideo({ ...VIDEO, fUrl: '' })
     expect(w.find('.video-info__player').text()).toContain('暂无视频')
-    expect(w.find('.video-info__title').text()).toBe('家庭血压测量')
+    expect(w.find('.media-heading__title').text()).toBe('家庭血压测量')
   })
 
   it('a failed load: "视频无法播放" with "重试", which asks again', async () => {
@@ -141,7 +134,67 @@ describe('loading', () => {
     expect(playerSrc(w)).toBe(`${HOST}/upload/my%20clips%2Fa%20b.mp4`)
   })
 
-  it.todo('the search box marks the keyword in the description and scrolls the first mark to 110 px under the status bar')
+  describe('the search box over the description', () => {
+    const DESCRIPTION = '<p>袖带的位置与<b>袖带</b>的松紧</p>'
+    const marks = (w: VueWrapper) => w.findAll('.safe-html .scrolltext').map((m) => m.text())
+    const search = async (w: VueWrapper, keyword: string) => {
+      w.findComponent(CCommonSearch).vm.$emit('doSearch', keyword)
+      await nextTick()
+    }
+    const toFirstMark = { selector: '.scrolltext', offsetTop: PHONE.statusBarHeight + 110, duration: 100 }
+
+    it('marks the keyword as typed, goes to the top at once and 500 ms later to the first mark 110 px under the status bar', async () => {
+      vi.useFakeTimers()
+      const w = await openVideo({ ...VIDEO, fContent: DESCRIPTION })
+      await search(w, '袖带')
+      expect(marks(w)).toEqual(['袖带', '袖带'])
+      expect(w.find('.safe-html').text()).toBe('袖带的位置与袖带的松紧')
+      expect(pages.pageScrollTo.mock.calls).toEqual([[{ scrollTop: 0, duration: 0 }]])
+      vi.advanceTimersByTime(499)
+      expect(pages.pageScrollTo).toHaveBeenCalledTimes(1)
+      vi.advanceTimersByTime(1)
+      expect(pages.pageScrollTo).toHaveBeenLastCalledWith(toFirstMark)
+
+      // A new keyword marks the description as received, not the marked copy.
+      await search(w, '松紧')
+      expect(marks(w)).toEqual(['松紧'])
+    })
+
+    it('an empty keyword restores the description and leaves the scroll; a keyword with no occurrence only goes to the top', async () => {
+      vi.useFakeTimers()
+      const w = await openVideo({ ...VIDEO, fContent: DESCRIPTION })
+      await search(w, '袖带')
+      pages.pageScrollTo.mockClear()
+      await search(w, '')
+      vi.advanceTimersByTime(1000)
+      expect(marks(w)).toEqual([])
+      expect(w.find('.safe-html').html()).toContain('<b>袖带</b>')
+      expect(pages.pageScrollTo).not.toHaveBeenCalled()
+
+      await search(w, '(血压.')
+      vi.advanceTimersByTime(1000)
+      expect(marks(w)).toEqual([])
+      expect(pages.pageScrollTo.mock.calls).toEqual([[{ scrollTop: 0, duration: 0 }]])
+    })
+
+    it('a newer search and leaving the page drop the pending scroll', async () => {
+      vi.useFakeTimers()
+      const w = await openVideo({ ...VIDEO, fContent: DESCRIPTION })
+      await search(w, '袖带')
+      vi.advanceTimersByTime(300)
+      await search(w, '松紧')
+      vi.advanceTimersByTime(300)
+      // Only the tops so far: the first search's scroll was dropped.
+      expect(pages.pageScrollTo.mock.calls).toEqual([[{ scrollTop: 0, duration: 0 }], [{ scrollTop: 0, duration: 0 }]])
+      vi.advanceTimersByTime(200)
+      expect(pages.pageScrollTo).toHaveBeenCalledTimes(3)
+
+      await search(w, '位置')
+      w.unmount()
+      vi.advanceTimersByTime(1000)
+      expect(pages.pageScrollTo).toHaveBeenCalledTimes(4)
+    })
+  })
 })
 
 describe('qualities', () => {

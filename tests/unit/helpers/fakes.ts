@@ -105,3 +105,21 @@ export function fakeOrientation(start: HeldOrientation = 'portrait') {
   }
   return fake satisfies OrientationService
 }
+
+/**
+ * The API requests sent through `transport()` to a path, and a reply to the
+ * first of them not answered yet: `code` 100 with "成功", any other code with
+ * "内容不存在".
+ */
+export function apiReplies(transport: () => ReturnType<typeof fakeTransport>) {
+  const answered = new WeakSet<object>()
+  const sent = (path: string) => transport().calls.filter((c) => apiPath(c.req.url) === path)
+  async function answer(path: string, info: unknown, code = 100): Promise<void> {
+    const call = sent(path).find((c) => !answered.has(c))
+    if (!call) throw new Error(`no request to ${path}`)
+    answered.add(call)
+    call.reply.resolve({ status: 200, data: { code, msg: code === 100 ? '成功' : '内容不存在', info } })
+    await flush()
+  }
+  return { sent, answer }
+}
