@@ -12,7 +12,7 @@
 // - No handler resets the rest of the request state.
 import { defineComponent } from 'vue'
 import { buildRoute, platform, type Query } from '@/platform'
-import { isObject, sortList, type SearchField, type SortMenu, type SortOption } from '@/common/lib'
+import { Html2Text, isObject, sortList, type SearchField, type SortMenu, type SortOption } from '@/common/lib'
 import { defaultCategoryRequest, type CategoryRequest } from '@/common/type-request'
 import { fieldText } from '@/common/text'
 import type { NewsCard } from '@/components/index/news-list.vue'
@@ -26,13 +26,20 @@ export const STANDARD_LOGO = '/static/common/source.png'
 /** The record page that reads a record through the entry in use. */
 export const RECORD_PAGE = '/pages/article/article_info'
 
-/** A directory record as a card of the news list. */
+/**
+ * A directory record as a card of the news list (row kind 10 reads the card
+ * fields, kind 11 the record's own). The record's text is HTML: both show
+ * its plain text.
+ */
 export function toNewsCard(record: Record<string, unknown>, url: string): NewsCard & Record<string, unknown> {
   const icon = fieldText(record.fIcon)
+  const summary = Html2Text(fieldText(record.fInfo))
   return {
+    ...record,
+    fInfo: summary,
     id: record.fId,
     title: fieldText(record.fName),
-    content: fieldText(record.fInfo),
+    content: summary,
     authorimage: icon || STANDARD_LOGO,
     author: fieldText(record.fSource),
     poster: fieldText(record.fImgurl),

@@ -121,9 +121,6 @@ export interface ArtTypeRow {
 /** Rows of the dispatcher's first list page. */
 export const FIRST_PAGE_SIZE = 10
 
-/** Name under which the dispatcher offers its layouts a reader of the category's name. */
-export const CATEGORY_NAME_KEY = 'artArticleCategoryName'
-
 /** The category whose tree and news the type4 grid layouts show. */
 export const NEWS_CATEGORY_ID = 150
 
