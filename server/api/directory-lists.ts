@@ -6,6 +6,7 @@
 // a disease category, `appDisease/source`.
 import { descendantIds } from '../data/categories.js'
 import { recordsOf, type DemoRecord, type RecordFamily } from '../data/records.js'
+import { COMMON } from './catalogue-lists.js'
 import { defineRecordList, distinctNames, exactFilter } from './record-lists.js'
 import { bad, defineApi, int, ok } from './router.js'
 
@@ -52,12 +53,7 @@ function listRow({ fId, fName, fInfo, fIcon, fSource, fImgurl, fDate, fTime }: D
 }
 
 const COLUMNS = {
-  f_id: 'fId',
-  f_type_id: 'fTypeId',
-  f_name: 'fName',
-  f_source: 'fSource',
-  f_time: 'fTime',
-  f_create_time: 'fCreateTime',
+  ...COMMON,
   f_symptom: 'fSymptom',
   f_reason: 'fReason',
   f_diagnosis: 'fDiagnosis',

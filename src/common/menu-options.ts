@@ -21,3 +21,24 @@ export function replyNames(value: unknown): string[] {
 export function sourceOptions(source: unknown): SortOption[] {
   return choiceRows(source, 'source', false)
 }
+
+/** The part of a list's query a menu row changes. */
+export interface SortState {
+  sourceName: string
+  sortKey?: string
+  sortModel?: string
+}
+
+/**
+ * A menu row of a list that keeps the rest of its query: a source option
+ * chooses the source ("全部": every source); any other row sorts by its
+ * column, the direction reversed from the last one ("desc" first).
+ */
+export function takeSortChoice(state: SortState, option: SortOption): void {
+  if (option.column === 'source') {
+    state.sourceName = option.name === ALL ? '' : String(option.name ?? '')
+  } else {
+    state.sortKey = typeof option.column === 'string' ? option.column : ''
+    state.sortModel = state.sortModel === 'desc' ? 'asc' : 'desc'
+  }
+}

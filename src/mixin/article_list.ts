@@ -97,6 +97,27 @@ export interface ListTab {
   [field: string]: unknown
 }
 
+/** What a behaviour taken in after this one reads and writes of its host. */
+export interface ArticleListHost {
+  art_id: number | string
+  art_type: string
+  page: number
+  pageSize: number
+  keywords: string
+  where: Array<[column: string, op: string, value: string | number]>
+  sortKey: string
+  sortModel: string
+  sourceName: string
+  no_next_page: boolean
+  newslist: ArticleRecord[]
+  selectlist: SortMenu[]
+  levelList: SearchField[]
+  get_insure_screen(): SearchField[]
+  list_query(fTypeId: number | string, offset: number, pageSize: number): ListQuery
+  list_request(path: string, body: Record<string, unknown>, take: (info: unknown) => boolean): Promise<boolean>
+  is_next_page(shown: unknown[], rows: unknown): ArticleRecord[]
+}
+
 /** Rows per page of this behaviour. */
 export const LIST_PAGE_SIZE = 8
 
@@ -324,6 +345,11 @@ export default defineComponent({
       return this.load_list_page(Number(this.page) || 1)
     },
 
+    /** The request of page `offset` of `fTypeId` with the keywords, conditions and sort as they stand. */
+    list_query(fTypeId: number | string, offset: number, pageSize: number): ListQuery {
+      return { fTypeId, offset, pageSize, keywords: this.keywords, where: this.where, sortKey: this.sortKey, sortModel: this.sortModel }
+    },
+
     /**
      * One load of the host's list: it becomes the current load (the reply of
      * any earlier one is dropped), the next-page flag is cleared, and `take`
@@ -357,15 +383,7 @@ export default defineComponent({
       const entry = this.this_url
       const viaEntry = isObject(entry) && typeof entry.list_url === 'string' && entry.list_url !== ''
       const path = viaEntry ? (entry.list_url as string) : API.appArticle.list
-      const body: ListQuery = {
-        fTypeId: this.art_id,
-        offset,
-        pageSize: viaEntry ? LIST_PAGE_SIZE : Number(this.pageSize),
-        keywords: this.keywords,
-        where: this.where,
-        sortKey: this.sortKey,
-        sortModel: this.sortModel,
-      }
+      const body = this.list_query(this.art_id, offset, viaEntry ? LIST_PAGE_SIZE : Number(this.pageSize))
       if (this.sourceName) body.fSource = this.sourceName
 
       return this.list_request(path, body, (info) => {

@@ -14,11 +14,11 @@ import { defineComponent } from 'vue'
 import { buildRoute, platform, type Query } from '@/platform'
 import { Html2Text, isObject, sortList, type SearchField, type SortMenu, type SortOption } from '@/common/lib'
 import { defaultCategoryRequest, type CategoryRequest } from '@/common/type-request'
-import { fieldText } from '@/common/text'
+import { fieldText, searchText } from '@/common/text'
 import type { NewsCard } from '@/components/index/news-list.vue'
 import type { WhereCondition } from '@/common/filter-conditions'
 import { findOwner } from './article_list'
-import { ALL, sourceOptions } from '@/common/menu-options'
+import { sourceOptions, takeSortChoice } from '@/common/menu-options'
 
 /** The standard logo of a record without one of its own. */
 export const STANDARD_LOGO = '/static/common/source.png'
@@ -118,12 +118,7 @@ export default defineComponent({
     /** A menu row: a source ("全部": every source), or a sort column with the direction reversed. */
     sortChange_zheng(option: SortOption): void {
       if (!isObject(option)) return
-      if (option.column === 'source') {
-        this.sourceName = option.name === ALL ? '' : String(option.name ?? '')
-      } else {
-        this.sortKey = typeof option.column === 'string' ? option.column : ''
-        this.sortModel = this.sortModel === 'desc' ? 'asc' : 'desc'
-      }
+      takeSortChoice(this, option)
       this.directory_reload()
     },
 
@@ -135,7 +130,7 @@ export default defineComponent({
 
     /** The search text. */
     search_article_list(text: unknown): void {
-      this.keywords = typeof text === 'string' ? text : text == null ? '' : String(text)
+      this.keywords = searchText(text)
       this.directory_reload()
     },
   },

@@ -14,11 +14,13 @@
 //   the first reply that names levels and kept; without it (the list page)
 //   every reply that names levels rebuilds them.
 import { defineComponent } from 'vue'
+import { searchText } from '@/common/text'
 import { API } from '@/common/api'
 import { isObject, sortList, type SearchChoice, type SearchField, type SortOption } from '@/common/lib'
 import { ALL, replyNames } from '@/common/menu-options'
 import { choiceRows } from '@/pages/common/list-pages'
 import type { WhereCondition } from '@/common/filter-conditions'
+import type { ArticleListHost } from './article_list'
 
 /** A hospital of the hospital lists. */
 export interface HospitalRecord {
@@ -58,20 +60,6 @@ export function hospitalFilterRows(levels: SearchChoice[]): SearchField[] {
   ]
 }
 
-/** What the host has of `article_list`. */
-interface ListHost {
-  art_id: number | string
-  page: number
-  pageSize: number
-  keywords: string
-  where: WhereCondition[]
-  sortKey: string
-  sortModel: string
-  no_next_page: boolean
-  list_request(path: string, body: Record<string, unknown>, take: (info: unknown) => boolean): Promise<boolean>
-  is_next_page(shown: unknown[], rows: unknown): unknown[]
-}
-
 export default defineComponent({
   data() {
     return {
@@ -99,16 +87,8 @@ export default defineComponent({
 
     /** The request body for page `offset` of the category `typeId`. */
     hospital_body(typeId: number, offset: number): Record<string, unknown> {
-      const host = this as unknown as ListHost
-      const body: Record<string, unknown> = {
-        fTypeId: typeId,
-        offset,
-        pageSize: Number(host.pageSize) || 8,
-        keywords: host.keywords,
-        where: host.where,
-        sortKey: host.sortKey,
-        sortModel: host.sortModel,
-      }
+      const host = this as unknown as ArticleListHost
+      const body: Record<string, unknown> = host.list_query(typeId, offset, Number(host.pageSize) || 8)
       if (this.fCountry) body.fCountry = this.fCountry
       if (this.fLevel) body.fLevel = this.fLevel
       return body
@@ -120,7 +100,7 @@ export default defineComponent({
      * reply held no row list (the list then stays as it was).
      */
     getHospital(id: unknown, offset = 1): Promise<boolean> {
-      const host = this as unknown as ListHost
+      const host = this as unknown as ArticleListHost
       const typeId = hospitalTypeId(id)
       if (typeId === undefined) return Promise.resolve(false)
       return host.list_request(API.directories.appHospital.pageList, this.hospital_body(typeId, offset), (info) => {
@@ -147,19 +127,19 @@ export default defineComponent({
         this.hospital_levels = choiceRows(levels, 'level', true)
         if (levels.length > 0) this.levelIn = levelChoices(levels)
       }
-      const host = this as unknown as { selectlist: unknown; levelList: unknown }
+      const host = this as unknown as ArticleListHost
       host.selectlist = sortList('hospital', undefined, places, this.hospital_levels)
       host.levelList = hospitalFilterRows(this.levelIn)
     },
 
     /** The category's hospitals again from page 1, with the query as it now stands. */
     hospital_restart(): Promise<boolean> {
-      return this.getHospital((this as unknown as ListHost).art_id, 1)
+      return this.getHospital((this as unknown as ArticleListHost).art_id, 1)
     },
 
     /** Reaching the bottom: page `offset` with the same query. */
     next_hospital_page(offset: number): Promise<boolean> {
-      return this.getHospital((this as unknown as ListHost).art_id, offset)
+      return this.getHospital((this as unknown as ArticleListHost).art_id, offset)
     },
 
     /**
@@ -168,7 +148,7 @@ export default defineComponent({
      */
     hospital_sort(option: SortOption): void {
       if (!isObject(option)) return
-      const host = this as unknown as ListHost
+      const host = this as unknown as ArticleListHost
       const name = typeof option.name === 'string' ? option.name : String(option.name ?? '')
       const column = typeof option.column === 'string' ? option.column : ''
       if (column === 'country') {
@@ -187,13 +167,13 @@ export default defineComponent({
 
     /** The filter form's conditions. */
     hospital_screen(conditions: WhereCondition[]): void {
-      ;(this as unknown as ListHost).where = Array.isArray(conditions) ? conditions : []
+      ;(this as unknown as ArticleListHost).where = Array.isArray(conditions) ? conditions : []
       void this.hospital_restart()
     },
 
     /** The search box's text (an empty text searches everything). */
     hospital_search(text: unknown): void {
-      ;(this as unknown as ListHost).keywords = typeof text === 'string' ? text : text == null ? '' : String(text)
+      ;(this as unknown as ArticleListHost).keywords = searchText(text)
       void this.hospital_restart()
     },
   },

@@ -16,53 +16,26 @@
 import { defineComponent } from 'vue'
 import { buildRoute } from '@/platform'
 import { API } from '@/common/api'
-import { fieldText } from '@/common/text'
+import { fieldText, searchText } from '@/common/text'
 import { isObject, sortList, type SearchField, type SortOption } from '@/common/lib'
 import type { WhereCondition } from '@/common/filter-conditions'
-import type { ArticleRecord, ListTab } from './article_list'
-import { ALL, sourceOptions } from '@/common/menu-options'
+import type { ArticleListHost, ListTab } from './article_list'
+import { sourceOptions, takeSortChoice } from '@/common/menu-options'
 
 /** The detail page of a product. */
 export const INSURANCE_INFO_PAGE = '/pages/insure/insure_info'
 
-/** What the host has of `article_list`. */
-interface ListHost {
-  art_id: number | string
-  page: number
-  pageSize: number
-  keywords: string
-  where: WhereCondition[]
-  sortKey: string
-  sortModel: string
-  sourceName: string
-  no_next_page: boolean
-  newslist: ArticleRecord[]
-  selectlist: unknown
-  levelList: SearchField[]
-  get_insure_screen(): SearchField[]
-  list_request(path: string, body: Record<string, unknown>, take: (info: unknown) => boolean): Promise<boolean>
-  is_next_page(shown: ArticleRecord[], rows: unknown): ArticleRecord[]
-}
-
 export default defineComponent({
   created() {
-    const host = this as unknown as ListHost
+    const host = this as unknown as ArticleListHost
     host.levelList = host.get_insure_screen()
   },
   methods: {
     /** Loads page `offset` of the products; resolves true when it was shown. */
     on_get_insure_list(offset = 1): Promise<boolean> {
-      const host = this as unknown as ListHost
+      const host = this as unknown as ArticleListHost
       const page = Number(offset) >= 1 ? Math.floor(Number(offset)) : 1
-      const body: Record<string, unknown> = {
-        fTypeId: host.art_id,
-        offset: page,
-        pageSize: Number(host.pageSize) || 8,
-        keywords: host.keywords,
-        where: host.where,
-        sortKey: host.sortKey,
-        sortModel: host.sortModel,
-      }
+      const body: Record<string, unknown> = host.list_query(host.art_id, page, Number(host.pageSize) || 8)
       if (host.sourceName) body.fSource = host.sourceName
       return host.list_request(API.directories.appInsure.list, body, (info) => {
         if (!isObject(info) || !Array.isArray(info.list)) return false
@@ -83,7 +56,7 @@ export default defineComponent({
     /** A tab: that category, with the sort and the conditions cleared; keywords and source stay. */
     insure_tab(tab: ListTab): void {
       if (!isObject(tab)) return
-      const host = this as unknown as ListHost
+      const host = this as unknown as ArticleListHost
       host.art_id = tab.fId
       host.sortKey = ''
       host.sortModel = ''
@@ -94,25 +67,19 @@ export default defineComponent({
     /** A menu row: a source ("全部": every source), or a sort column with the direction reversed. */
     insure_sort(option: SortOption): void {
       if (!isObject(option)) return
-      const host = this as unknown as ListHost
-      if (option.column === 'source') {
-        host.sourceName = option.name === ALL ? '' : String(option.name ?? '')
-      } else {
-        host.sortKey = typeof option.column === 'string' ? option.column : ''
-        host.sortModel = host.sortModel === 'desc' ? 'asc' : 'desc'
-      }
+      takeSortChoice(this as unknown as ArticleListHost, option)
       void this.on_get_insure_list(1)
     },
 
     /** The filter form's conditions. */
     insure_screen(conditions: WhereCondition[]): void {
-      ;(this as unknown as ListHost).where = Array.isArray(conditions) ? conditions : []
+      ;(this as unknown as ArticleListHost).where = Array.isArray(conditions) ? conditions : []
       void this.on_get_insure_list(1)
     },
 
     /** The search text. */
     insure_search(text: unknown): void {
-      ;(this as unknown as ListHost).keywords = typeof text === 'string' ? text : text == null ? '' : String(text)
+      ;(this as unknown as ArticleListHost).keywords = searchText(text)
       void this.on_get_insure_list(1)
     },
   },

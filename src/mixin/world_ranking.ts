@@ -11,6 +11,7 @@
 //   replaces the form's conditions, the form replaces the country.
 // - A reply to a request that a newer one replaced is dropped.
 import { defineComponent } from 'vue'
+import { searchText } from '@/common/text'
 import { API } from '@/common/api'
 import { quiet } from '@/common/http'
 import { startLatest } from '@/common/latest'
@@ -104,7 +105,7 @@ export default defineComponent({
 
     /** The search box: this text from now on (an empty text included). */
     ranking_search(text: unknown): void {
-      this.keywords = typeof text === 'string' ? text : text == null ? '' : String(text)
+      this.keywords = searchText(text)
       void this.getHospital(this.art_id)
     },
   },

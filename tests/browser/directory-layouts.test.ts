@@ -33,6 +33,10 @@ function idOf(name: string, parentName?: string): number {
   return id
 }
 
+/** The China hospital category and the world ranking of the demo. */
+const CHINA = idOf('综合医院', '中国医院排名')
+const WORLD = idOf('全球综合医院')
+
 /** The hospitals of a category as the list orders them: by rank, then by id. */
 const ranked = (typeId: number) => HOSPITALS.filter((h) => h.fTypeId === typeId).sort((a, b) => a.fGlobalranking - b.fGlobalranking || a.fId - b.fId)
 
@@ -82,8 +86,8 @@ const row = '.world-ranking__tr:not(.world-ranking__tr--head)'
 const see = (card: string): Tap => ({ tap: `.art-type15__card:has(.art-type15__name:text-is("${card}")) .art-type15__see` })
 
 const cases: Case[] = [
-  { name: 'type7: a hospital', url: `${FOUR}?fid=3011`, key: 'type7', taps: [{ tap: '.hospital-rows__row', nth: 2 }], opens: `/pages/hospital/china-detail?fid=${ranked(3011)[2].fId}` },
-  { name: 'type16: a ranked hospital', url: `${FOUR}?fid=3021`, key: 'type16', taps: [{ tap: row, nth: 4 }], opens: `/pages/hospital/world-detail?fid=${ranked(3021)[4].fId}` },
+  { name: 'type7: a hospital', url: `${FOUR}?fid=${CHINA}`, key: 'type7', taps: [{ tap: '.hospital-rows__row', nth: 2 }], opens: `/pages/hospital/china-detail?fid=${ranked(CHINA)[2].fId}` },
+  { name: 'type16: a ranked hospital', url: `${FOUR}?fid=${WORLD}`, key: 'type16', taps: [{ tap: row, nth: 4 }], opens: `/pages/hospital/world-detail?fid=${ranked(WORLD)[4].fId}` },
   {
     name: 'type5 under 16: a child without sub-categories',
     url: `${TEMPLATE}?id=16`,
@@ -164,7 +168,7 @@ describe('where the taps lead', () => {
 
 describe('type7', () => {
   it('pages on with its menus and filters; a sort then shows page 1 in place of every row', async () => {
-    const { page, frame } = await openCategory(`${FOUR}?fid=3011`, 'type7')
+    const { page, frame } = await openCategory(`${FOUR}?fid=${CHINA}`, 'type7')
     const rows = frame.locator('.hospital-rows__row')
     const asked = () => bodiesTo(page, 'appHospital/pageList')
     await expect.poll(() => rows.count()).toBe(8)
@@ -174,14 +178,14 @@ describe('type7', () => {
 
     const label = (text: string) => frame.locator('.c-common-category__label', { hasText: text })
     // The levels of the category, as the first reply names them: the one nobody named gets no chip.
-    const levels = [...new Set(HOSPITALS.filter((h) => h.fTypeId === 3011).map((h) => h.fLevel))]
+    const levels = [...new Set(HOSPITALS.filter((h) => h.fTypeId === CHINA).map((h) => h.fLevel))]
     expect(levels).toContain('')
     await label('等级').click()
     const chips = frame.locator('.c-common-category__chip')
     await expect.poll(() => chips.allTextContents()).toEqual(['全部', ...levels.filter((l) => l !== '')])
     await chips.filter({ hasText: '三级甲等' }).click()
     await expect.poll(() => asked().at(-1)).toMatchObject({ offset: 1, fLevel: '三级甲等' })
-    const topLevel = ranked(3011).filter((h) => h.fLevel === '三级甲等')
+    const topLevel = ranked(CHINA).filter((h) => h.fLevel === '三级甲等')
     expect(topLevel.length).toBeGreaterThan(5)
 
     // The form's level buttons include it.
@@ -200,7 +204,7 @@ describe('type7', () => {
     await reachBottom(page, FOUR)
     await expect.poll(() => asked().at(-1)).toMatchObject({ offset: 2, pageSize: 8, where: [['f_address', 'like', '市']] })
     expect(asked().at(-1)).not.toHaveProperty('fLevel')
-    const all = ranked(3011).filter((h) => h.fAddress.includes('市'))
+    const all = ranked(CHINA).filter((h) => h.fAddress.includes('市'))
     await expect.poll(() => rows.count()).toBe(all.length)
     expect(all.length).toBeGreaterThan(8)
 
@@ -214,24 +218,24 @@ describe('type7', () => {
 
 describe('type16', () => {
   it('shows medals on the first three rows; the country menu and the filter form replace each other’s conditions', async () => {
-    const { page, frame } = await openCategory(`${FOUR}?fid=3021`, 'type16')
+    const { page, frame } = await openCategory(`${FOUR}?fid=${WORLD}`, 'type16')
     const rows = frame.locator(row)
     const asked = () => bodiesTo(page, 'appHospital/pageList')
     await expect.poll(() => rows.count()).toBe(10)
-    expect(asked()).toEqual([{ fTypeId: 3021, offset: 1, pageSize: 10, sortKey: 'fGlobalranking', sortModel: 'asc', where: [] }])
+    expect(asked()).toEqual([{ fTypeId: WORLD, offset: 1, pageSize: 10, sortKey: 'fGlobalranking', sortModel: 'asc', where: [] }])
     expect(await frame.locator('.world-ranking__medal').evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src')))).toEqual([
       '/static/common/sort0.png',
       '/static/common/sort1.png',
       '/static/common/sort2.png',
     ])
-    expect(await frame.locator('.world-ranking__badge').first().textContent()).toBe(String(ranked(3021)[3].fGlobalranking))
+    expect(await frame.locator('.world-ranking__badge').first().textContent()).toBe(String(ranked(WORLD)[3].fGlobalranking))
     await frame.getByText('2021年全球排行前10的医疗机构').waitFor()
     await page.evaluate(() => new Promise((done) => setTimeout(done, 500)))
 
     await frame.locator('.c-common-category__label', { hasText: '国家' }).click()
     await frame.locator('.c-common-category__row', { hasText: '日本' }).click()
     await expect.poll(() => asked().at(-1)?.where).toEqual([['f_country', '=', '日本']])
-    await expect.poll(() => rows.count()).toBe(ranked(3021).filter((h) => h.fCountry === '日本').length)
+    await expect.poll(() => rows.count()).toBe(ranked(WORLD).filter((h) => h.fCountry === '日本').length)
     // A single row still carries the first medal.
     expect(await frame.locator('.world-ranking__medal').count()).toBe(1)
 
@@ -240,7 +244,7 @@ describe('type16', () => {
     await drawer.locator('.c-common-category__field', { hasText: '医院名称' }).locator('input').fill('大学')
     await drawer.getByText('确认', { exact: true }).click()
     await expect.poll(() => asked().at(-1)?.where).toEqual([['f_name', 'like', '大学']])
-    await expect.poll(() => rows.count()).toBe(ranked(3021).filter((h) => h.fName.includes('大学')).slice(0, 10).length)
+    await expect.poll(() => rows.count()).toBe(ranked(WORLD).filter((h) => h.fName.includes('大学')).slice(0, 10).length)
 
     const search = frame.locator('.c-common-search input')
     await search.fill('医学')

@@ -4,54 +4,22 @@
 // category, page size and menus; and the template page taking its category
 // request entry. Their taps against the demo backend are tested in the
 // browser.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { ComponentPublicInstance } from 'vue'
 import type { Store } from 'vuex'
-import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
-import { usePlatform, type PageInfo } from '@/platform'
-import { pageTable } from '@/pages'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import type { PageInfo } from '@/platform'
 import { createTypeRequestTable, defaultCategoryRequest, type CategoryRequest } from '@/common/type-request'
 import type { RootState } from '@/store'
 import { callPageEvent } from '@/platform/lifecycle'
 import Type22 from '@/components/article/art-article-type22.vue'
 import Type23 from '@/components/article/art-article-type23.vue'
 import Template from '@/pages/common/template.vue'
-import { apiPath, fakePages, fakeTransport, fakeUi, flush } from './helpers/fakes'
 import { openPage } from './helpers/app'
-import { BarStub, mountLayout } from './helpers/layout'
+import { BarStub, mountLayout, requestsOf, useLayoutPlatform } from './helpers/layout'
 
-const ROUTES = new Set(pageTable.routes.map((r) => r.path))
-let pages: Omit<ReturnType<typeof fakePages>, 'isRoute'> & { isRoute: (path: string) => boolean }
-let transport: ReturnType<typeof fakeTransport>
-let restore: () => void
-
-beforeEach(() => {
-  pages = { ...fakePages(), isRoute: (path: string) => ROUTES.has(path) }
-  transport = fakeTransport()
-  restore = usePlatform({ pages, transport, ui: fakeUi() })
-})
-afterEach(() => {
-  restore()
-  vi.useRealTimers()
-})
-enableAutoUnmount(afterEach)
-
-function call(i: number) {
-  const c = transport.calls[i]
-  if (!c) throw new Error(`no request #${i}; ${transport.calls.length} sent`)
-  return { path: apiPath(c.req.url), body: c.req.data as Record<string, unknown> }
-}
-
-async function reply(i: number, info: unknown) {
-  transport.calls[i].reply.resolve({ status: 200, data: { code: 100, msg: '', info } })
-  await flush()
-  await flushPromises()
-}
-
-async function refuse(i: number) {
-  transport.calls[i].reply.resolve({ status: 200, data: { code: 500, msg: '服务繁忙' } })
-  await flush()
-}
+const fake = useLayoutPlatform()
+const { call, reply, refuse, opened } = requestsOf(fake)
 
 /** The disease entry of a fresh request table, so that tests never share its filter rows. */
 const diseases = (): CategoryRequest => createTypeRequestTable()[129]
@@ -77,7 +45,7 @@ function openType22(entry: CategoryRequest = diseases()) {
 }
 
 const sections = (w: VueWrapper<any>) => w.findAll('.group-name').map((g) => g.text())
-const listCalls = () => transport.calls.map((_, i) => call(i)).filter((c) => c.path === 'appDisease/list')
+const listCalls = () => fake.transport.calls.map((_, i) => call(i)).filter((c) => c.path === 'appDisease/list')
 
 describe('type22 with a directory', () => {
   it('asks one section at a time, in order, each for two records of page 1 with every source; a section shows once it has records', async () => {
@@ -93,7 +61,7 @@ describe('type22 with a directory', () => {
     // B has no records: not drawn; the others keep their order.
     expect(sections(w)).toEqual(['A', 'C'])
     expect(w.vm.key).toBe(3)
-    expect(transport.calls).toHaveLength(4)
+    expect(fake.transport.calls).toHaveLength(4)
   })
 
   it('a record opens the record page with the entry’s zdy; "查看更多" the section’s own page; the logo falls back to the standard one', async () => {
@@ -104,7 +72,7 @@ describe('type22 with a directory', () => {
     expect(cards[1].authorimage).toBe('/logo.svg')
     await w.find('.group-more').trigger('click')
     await w.find('.group-card .col-text').trigger('click')
-    expect(pages.push.mock.calls.map(([o]) => o.url)).toEqual(['/pages/article/category_five?fid=1291', '/pages/article/article_info?id=1&zdy=0'])
+    expect(opened()).toEqual(['/pages/article/category_five?fid=1291', '/pages/article/article_info?id=1&zdy=0'])
   })
 
   it('a reload while a pass runs starts again from the first section; the earlier pass’s replies fill nothing and move no index', async () => {
@@ -120,7 +88,7 @@ describe('type22 with a directory', () => {
     await reply(2, { list: records(2, 50) })
     expect(w.vm.newslist[1].list).toBeUndefined()
     expect(w.vm.key).toBe(0)
-    expect(transport.calls).toHaveLength(4)
+    expect(fake.transport.calls).toHaveLength(4)
     await reply(3, { list: records(2, 60) })
     expect(listCalls().map((c) => c.body.fTypeId)).toEqual([1291, 1292, 1291, 1292])
     expect(w.vm.newslist[0].list[0].title).toBe('病60')
@@ -165,7 +133,7 @@ describe('type22 with a directory', () => {
     const titles = () => (bar(w).props('levelList') as any[]).map((f) => `${f.title}:${f.type}`)
     expect(titles()).toEqual(['病症:input', '原因:input', '诊断:input', '来源:input'])
     void w.vm.get_from_list(129)
-    await reply(transport.calls.length - 1, ['青禾健康'])
+    await reply(fake.transport.calls.length - 1, ['青禾健康'])
     expect(titles()).toEqual(['病症:input', '原因:input', '诊断:input', '来源:input'])
     expect(entry.search_list.map((f) => f.title)).toEqual(['病症', '原因', '诊断', '来源'])
   })
@@ -201,7 +169,7 @@ describe('type22 without a directory', () => {
     ])
     bar(w).vm.$emit('PchangeSort', { id: 2, name: '按标题排序', column: 'f_name' })
     w.vm.search_article_list('头')
-    expect(transport.calls).toHaveLength(0)
+    expect(fake.transport.calls).toHaveLength(0)
     expect(w.vm.keywords).toBe('头')
   })
 
@@ -216,7 +184,7 @@ describe('type22 without a directory', () => {
 
 describe('type23', () => {
   const onPage = (query: Record<string, string>) =>
-    pages.getCurrentPages.mockReturnValue([{ id: 1, route: '/pages/article/category_five', fullPath: '', query, options: {}, visible: true } as PageInfo] as never)
+    fake.pages.getCurrentPages.mockReturnValue([{ id: 1, route: '/pages/article/category_five', fullPath: '', query, options: {}, visible: true } as PageInfo] as never)
 
   function openType23(entry: CategoryRequest = diseases(), record: Record<string, unknown> = { fId: 1291 }) {
     const w = mountLayout(Type23)
@@ -236,7 +204,7 @@ describe('type23', () => {
     expect(w.find('.row-title').text()).toBe('病1')
     expect(w.find('.row-summary').text()).toBe('说明1')
     await w.find('.news-row').trigger('click')
-    expect(pages.push.mock.calls.map(([o]) => o.url)).toEqual(['/pages/article/article_info?id=1&zdy=0'])
+    expect(opened()).toEqual(['/pages/article/article_info?id=1&zdy=0'])
   })
 
   it('sets the menus 200 ms after each reply, with one "来源" box at the end of the entry’s rows, never two', async () => {
@@ -273,7 +241,7 @@ describe('type23', () => {
     expect(w.vm.newslist.map((c: any) => c.title)).toEqual(['病30'])
 
     const none = openType23(defaultCategoryRequest())
-    expect(transport.calls).toHaveLength(2)
+    expect(fake.transport.calls).toHaveLength(2)
     await flushPromises()
     expect(none.find('.empty-state').exists()).toBe(true)
   })
@@ -282,7 +250,7 @@ describe('type23', () => {
 describe('the template page', () => {
   it('takes the category request entry of its id when it loads, however it was opened, and whenever it is shown', async () => {
     let store!: Store<RootState>
-    const w = await openPage(pages as never, Template, '/pages/common/template?id=129', false, (s) => (store = s))
+    const w = await openPage(fake.pages as never, Template, '/pages/common/template?id=129', false, (s) => (store = s))
     expect(store.state.user.type_url.list_url).toBe('appDisease/list')
     // Another template page took its entry meanwhile; shown again, this page takes its own back.
     store.commit('user/REQUEST_PAGE', '/pages/common/template?id=12')

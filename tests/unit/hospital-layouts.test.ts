@@ -4,49 +4,23 @@
 // and the world ranking's request, medals, and its country menu and form
 // replacing each other. Their taps against the demo backend are tested in
 // the browser.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { defineComponent } from 'vue'
-import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
-import { usePlatform } from '@/platform'
-import { pageTable } from '@/pages'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import article_list from '@/mixin/article_list'
 import hospital_list from '@/mixin/hospital_list'
 import Type7 from '@/components/article/art-article-type7.vue'
 import Type16 from '@/components/article/art-article-type16.vue'
-import { apiPath, fakePages, fakeTransport, fakeUi, flush } from './helpers/fakes'
-import { BarStub, mountLayout } from './helpers/layout'
+import { flush } from './helpers/fakes'
+import { BarStub, mountLayout, requestsOf, useLayoutPlatform } from './helpers/layout'
 
-const ROUTES = new Set(pageTable.routes.map((r) => r.path))
-let pages: Omit<ReturnType<typeof fakePages>, 'isRoute'> & { isRoute: (path: string) => boolean }
-let transport: ReturnType<typeof fakeTransport>
-let ui: ReturnType<typeof fakeUi>
-let restore: () => void
-
-beforeEach(() => {
-  pages = { ...fakePages(), isRoute: (path: string) => ROUTES.has(path) }
-  transport = fakeTransport()
-  ui = fakeUi()
-  restore = usePlatform({ pages, transport, ui })
-})
-afterEach(() => restore())
-enableAutoUnmount(afterEach)
+const fake = useLayoutPlatform()
+const { reply, refuse, opened } = requestsOf(fake)
 
 function body(i: number): Record<string, unknown> {
-  const c = transport.calls[i]
-  if (!c) throw new Error(`no request #${i}; ${transport.calls.length} sent`)
-  expect(apiPath(c.req.url)).toBe('appHospital/pageList')
-  return c.req.data as Record<string, unknown>
-}
-
-async function reply(i: number, info: unknown) {
-  transport.calls[i].reply.resolve({ status: 200, data: { code: 100, msg: '', info } })
-  await flush()
-  await flushPromises()
-}
-
-async function refuse(i: number) {
-  transport.calls[i].reply.resolve({ status: 200, data: { code: 500, msg: '服务繁忙' } })
-  await flush()
+  const { path, body } = requestsOf(fake).call(i)
+  expect(path).toBe('appHospital/pageList')
+  return body
 }
 
 const hospitals = (n: number, from = 1) =>
@@ -172,17 +146,17 @@ describe('type7: the China hospital list', () => {
     expect(w.findAll('.hospital-rows__name').map((n) => n.text())).toEqual(['医院200', '医院201', '医院202'])
     w.vm.set_go_page(true)
     await flush()
-    expect(transport.calls).toHaveLength(4)
+    expect(fake.transport.calls).toHaveLength(4)
 
     w.vm.doSearchType7('')
     await reply(4, { list: hospitals(8) })
     w.vm.set_go_page(true)
     await flush()
     await reply(5, { list: hospitals(4, 9) })
-    expect(ui.toast).toHaveBeenCalledWith('已加载全部')
+    expect(fake.ui.toast).toHaveBeenCalledWith('已加载全部')
     w.vm.set_go_page(true)
     await flush()
-    expect(transport.calls).toHaveLength(6)
+    expect(fake.transport.calls).toHaveLength(6)
   })
 
   it('draws a row with its level, address and national rank, and opens the hospital’s page', async () => {
@@ -193,7 +167,7 @@ describe('type7: the China hospital list', () => {
     expect(row.find('.hospital-rows__level').exists()).toBe(false)
     expect(row.find('.hospital-rows__address').text()).toBe('解放路210号')
     await row.trigger('click')
-    expect(pages.push.mock.calls.map(([o]) => o.url)).toEqual(['/pages/hospital/china-detail?fid=40007'])
+    expect(opened()).toEqual(['/pages/hospital/china-detail?fid=40007'])
   })
 
   it('an empty reply shows the empty state', async () => {
@@ -276,7 +250,7 @@ describe('type16: the world ranking', () => {
     expect(w.findAll('.world-ranking__medal')).toHaveLength(medals)
     expect(rows[0].find('.world-ranking__en').text()).toBe('E0')
     await rows[1].trigger('click')
-    expect(pages.push.mock.calls.map(([o]) => o.url)).toEqual(['/pages/hospital/world-detail?fid=2'])
+    expect(opened()).toEqual(['/pages/hospital/world-detail?fid=2'])
   })
 
   it('the country menu holds every name, empty ones too; a country and the form replace each other’s conditions', async () => {
@@ -295,7 +269,7 @@ describe('type16: the world ranking', () => {
     expect(body(4).where).toEqual([])
     // A row of another column does nothing.
     bar(w).vm.$emit('PchangeSort', { id: 1, name: '默认排序', column: '' })
-    expect(transport.calls).toHaveLength(5)
+    expect(fake.transport.calls).toHaveLength(5)
   })
 
   it('drops the reply of a request a newer one replaced', async () => {

@@ -2,47 +2,21 @@
 // its tiles and tabs from the dispatcher's set-up, the products' requests
 // through every handler and through paging, the end of the list, a failed
 // page and a superseded reply.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
-import { usePlatform } from '@/platform'
-import { pageTable } from '@/pages'
+import { describe, expect, it } from 'vitest'
+import type { VueWrapper } from '@vue/test-utils'
 import { art_type_table, type CategoryRecord, type SetupContext } from '@/components/article/art-type-table'
 import { defaultCategoryRequest } from '@/common/type-request'
 import Type18 from '@/components/article/art-article-type18.vue'
-import { apiPath, fakePages, fakeTransport, fakeUi, flush } from './helpers/fakes'
-import { BarStub, mountLayout } from './helpers/layout'
+import { flush } from './helpers/fakes'
+import { BarStub, mountLayout, requestsOf, useLayoutPlatform } from './helpers/layout'
 
-const ROUTES = new Set(pageTable.routes.map((r) => r.path))
-let pages: Omit<ReturnType<typeof fakePages>, 'isRoute'> & { isRoute: (path: string) => boolean }
-let transport: ReturnType<typeof fakeTransport>
-let ui: ReturnType<typeof fakeUi>
-let restore: () => void
-
-beforeEach(() => {
-  pages = { ...fakePages(), isRoute: (path: string) => ROUTES.has(path) }
-  transport = fakeTransport()
-  ui = fakeUi()
-  restore = usePlatform({ pages, transport, ui })
-})
-afterEach(() => restore())
-enableAutoUnmount(afterEach)
+const fake = useLayoutPlatform()
+const { reply, refuse, opened } = requestsOf(fake)
 
 function body(i: number): Record<string, unknown> {
-  const c = transport.calls[i]
-  if (!c) throw new Error(`no request #${i}; ${transport.calls.length} sent`)
-  expect(apiPath(c.req.url)).toBe('appInsure/list')
-  return c.req.data as Record<string, unknown>
-}
-
-async function reply(i: number, info: unknown) {
-  transport.calls[i].reply.resolve({ status: 200, data: { code: 100, msg: '', info } })
-  await flush()
-  await flushPromises()
-}
-
-async function refuse(i: number) {
-  transport.calls[i].reply.resolve({ status: 200, data: { code: 500, msg: '服务繁忙' } })
-  await flush()
+  const { path, body } = requestsOf(fake).call(i)
+  expect(path).toBe('appInsure/list')
+  return body
 }
 
 const products = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ fId: from + i, fName: `保险${from + i}`, fInfo: `说明${from + i}`, fSource: '编辑部', fImgurl: '/p.svg' }))
@@ -99,7 +73,7 @@ describe('type18', () => {
     expect(bar(w).props('tabsList')[0]).toMatchObject({ fId: 46, fIsall: 1 })
     expect(bar(w).props('tabsList')[1].url).toBe('/pages/insure/insure_list?id=462')
     await tiles[0].trigger('click')
-    expect(pages.push.mock.calls.map(([o]) => o.url)).toEqual(['/pages/article/category_three?fid=461&current=461&index=-1'])
+    expect(opened()).toEqual(['/pages/article/category_three?fid=461&current=461&index=-1'])
 
     bar(w).vm.$emit('PchangeTab', { ...bar(w).props('tabsList')[1], index: 1 })
     expect(body(1)).toMatchObject({ fTypeId: 462, offset: 1 })
@@ -136,7 +110,7 @@ describe('type18', () => {
     const w = openType18([{ fId: 463, fName: 'C' }])
     await reply(0, { list: products(5) })
     await bottom(w)
-    expect(transport.calls).toHaveLength(1)
+    expect(fake.transport.calls).toHaveLength(1)
     bar(w).vm.$emit('PchangeTab', { fId: 46, fName: '全部', index: 0 })
     await reply(1, { list: products(8, 20) })
     expect(w.findAll('.news-row')).toHaveLength(8)
@@ -144,7 +118,7 @@ describe('type18', () => {
     expect(body(2)).toMatchObject({ fTypeId: 46, offset: 2 })
     await reply(2, { list: products(3, 28) })
     expect(w.findAll('.news-row')).toHaveLength(11)
-    expect(ui.toast).toHaveBeenCalledWith('已加载全部')
+    expect(fake.ui.toast).toHaveBeenCalledWith('已加载全部')
   })
 
   it('a tab clears the sort and the conditions, keeping the search and the source; the form, the search and a source each restart at page 1', async () => {
@@ -191,6 +165,6 @@ describe('type18', () => {
     // The description is shown as it comes, as text.
     expect(w.find('.row-summary').text()).toBe('<b>说明</b>')
     await w.find('.news-row').trigger('click')
-    expect(pages.push.mock.calls.map(([o]) => o.url)).toEqual(['/pages/insure/insure_info?id=46003'])
+    expect(opened()).toEqual(['/pages/insure/insure_info?id=46003'])
   })
 })

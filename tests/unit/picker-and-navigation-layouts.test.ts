@@ -2,50 +2,17 @@
 // at each opening and where its leaves lead under 16, 151 and any other
 // category; type8's columns, a stale tab reply and the illness list's query;
 // type15's cards; type19's tiles; type21's body buttons and its picker.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
-import { usePlatform } from '@/platform'
-import { pageTable } from '@/pages'
+import { describe, expect, it } from 'vitest'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import Type5 from '@/components/article/art-article-type5.vue'
 import Type8 from '@/components/article/art-article-type8.vue'
 import Type15 from '@/components/article/art-article-type15.vue'
 import Type19 from '@/components/article/art-article-type19.vue'
 import Type21, { BODY_PARTS } from '@/components/article/art-article-type21.vue'
-import { apiPath, fakePages, fakeTransport, fakeUi, flush } from './helpers/fakes'
-import { mountLayout } from './helpers/layout'
+import { mountLayout, requestsOf, useLayoutPlatform } from './helpers/layout'
 
-const ROUTES = new Set(pageTable.routes.map((r) => r.path))
-let pages: Omit<ReturnType<typeof fakePages>, 'isRoute'> & { isRoute: (path: string) => boolean }
-let transport: ReturnType<typeof fakeTransport>
-let restore: () => void
-
-beforeEach(() => {
-  pages = { ...fakePages(), isRoute: (path: string) => ROUTES.has(path) }
-  transport = fakeTransport()
-  restore = usePlatform({ pages, transport, ui: fakeUi() })
-})
-afterEach(() => restore())
-enableAutoUnmount(afterEach)
-
-function call(i: number) {
-  const c = transport.calls[i]
-  if (!c) throw new Error(`no request #${i}; ${transport.calls.length} sent`)
-  return { path: apiPath(c.req.url), body: c.req.data as Record<string, unknown> }
-}
-
-async function reply(i: number, info: unknown) {
-  transport.calls[i].reply.resolve({ status: 200, data: { code: 100, msg: '', info } })
-  await flush()
-  await flushPromises()
-}
-
-async function refuse(i: number) {
-  transport.calls[i].reply.resolve({ status: 200, data: { code: 500, msg: '服务繁忙' } })
-  await flush()
-  await flushPromises()
-}
-
-const opened = () => pages.push.mock.calls.map(([o]) => o.url)
+const fake = useLayoutPlatform()
+const { call, reply, refuse, opened } = requestsOf(fake)
 const texts = (w: VueWrapper<any>, selector: string) => w.findAll(selector).map((e) => e.text())
 
 describe('type5', () => {
@@ -83,7 +50,7 @@ describe('type5', () => {
       expect(w.vm.collapseList[1].show).toBe(true)
       expect(w.findAll('.art-type5__entry')[1].findAll('.art-type5__tile')).toHaveLength(0)
     }
-    pages.push.mockClear()
+    fake.pages.push.mockClear()
     await head(w, 0).trigger('click')
     await reply(1, { fId: 1601, child: [{ fId: 16011, fName: '自我调节' }, { fId: 16012, fName: '生活调整' }] })
     expect(texts(w, '.art-type5__tile')).toEqual(['自我调节', '生活调整'])
@@ -95,14 +62,14 @@ describe('type5', () => {
     const w = await openType5(13)
     await head(w, 0).trigger('click')
     await head(w, 0).trigger('click')
-    expect(transport.calls).toHaveLength(1)
+    expect(fake.transport.calls).toHaveLength(1)
     await reply(0, { child: [{ fId: 16011, fName: '自我调节' }] })
     expect(w.find('.art-type5__toggle').classes()).toContain('art-type5__toggle--open')
     await head(w, 0).trigger('click')
     expect(w.vm.collapseList[0].show).toBe(false)
-    expect(transport.calls).toHaveLength(1)
+    expect(fake.transport.calls).toHaveLength(1)
     await head(w, 0).trigger('click')
-    expect(transport.calls).toHaveLength(2)
+    expect(fake.transport.calls).toHaveLength(2)
     await refuse(1)
     expect(w.vm.collapseList[0].show).toBe(false)
   })
