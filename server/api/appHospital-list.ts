@@ -1,7 +1,8 @@
 // The paged hospital list of a category, `appHospital/pageList` (see
 // record-lists.ts), with the place (`fCountry`) and level (`fLevel`) chosen
 // in the list pages' menus. No sort key: by rank, then by id. The reply adds
-// `location` and `level`, the places and levels the category's hospitals use.
+// `location` and `level`, the places and levels the category's hospitals use
+// (an empty name when a hospital's is not known).
 import { HOSPITALS, type HospitalNode } from '../data/hospitals.js'
 import { defineRecordList, distinctNames, exactFilter } from './record-lists.js'
 
@@ -27,8 +28,8 @@ defineRecordList<HospitalNode>('appHospital/pageList', {
   byDefault: (a, b) => a.fGlobalranking - b.fGlobalranking || a.fId - b.fId,
   filters: [exactFilter('fCountry', 'fCountry'), exactFilter('fLevel', 'fLevel')],
   extraInfo: (scope) => ({
-    location: distinctNames(scope.map((h) => h.fCountry)),
-    level: distinctNames(scope.map((h) => h.fLevel)),
+    location: distinctNames(scope.map((h) => h.fCountry), true),
+    level: distinctNames(scope.map((h) => h.fLevel), true),
   }),
   toListRow: hospitalRow,
 })

@@ -20,7 +20,7 @@ import { int } from './router.js'
 type Columns<Row> = Readonly<Record<string, keyof Row>>
 
 /** Columns every family has, the goods too. */
-const COMMON = {
+export const COMMON = {
   f_id: 'fId',
   f_type_id: 'fTypeId',
   f_name: 'fName',

@@ -36,10 +36,10 @@ export interface RecordListDefinition<Row extends ListedRecord> {
   toListRow?: (row: Row) => unknown
 }
 
-/** Names in order of first appearance, empty ones left out. */
-export function distinctNames(values: Iterable<string>): string[] {
+/** Names in order of first appearance, empty ones left out (or, with `keepEmpty`, kept once). */
+export function distinctNames(values: Iterable<string>, keepEmpty = false): string[] {
   const out: string[] = []
-  for (const value of values) if (value && !out.includes(value)) out.push(value)
+  for (const value of values) if ((value || keepEmpty) && !out.includes(value)) out.push(value)
   return out
 }
 

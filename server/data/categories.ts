@@ -16,6 +16,7 @@
 import { LAYOUT_GRAFTS } from './categories-layouts.js'
 import { RECORD_GRAFTS } from './categories-records.js'
 import { CONCEPT_GRAFTS } from './categories-concepts.js'
+import { DIRECTORY_GRAFTS } from './categories-directories.js'
 
 /** A category as the backend stores it (its children are found by `fParentId`). */
 export interface CategoryNode {
@@ -490,8 +491,8 @@ const TREE: Seed[] = [
             bz: 'type3',
             children: [
               { id: 524, name: '上肢', bz: 'type22' },
-              { id: 525, name: '下肢', bz: 'type22' },
-              { id: 526, name: '头部', bz: 'type22' },
+              { id: 525, name: '腹部', bz: 'type22' },
+              { id: 526, name: '生殖部位', bz: 'type22' },
               { id: 533, name: '其他', bz: 'type22' },
             ],
           },
@@ -597,7 +598,7 @@ function plant(seeds: Seed[], parentId: number, day: number): number {
 
 // Branches other modules add under the tree's categories come after the
 // whole tree, so that the ids and dates of the tree stay as they are.
-const GRAFTS: readonly Graft[] = [...LAYOUT_GRAFTS, ...RECORD_GRAFTS, ...CONCEPT_GRAFTS]
+const GRAFTS: readonly Graft[] = [...LAYOUT_GRAFTS, ...RECORD_GRAFTS, ...CONCEPT_GRAFTS, ...DIRECTORY_GRAFTS]
 
 let planted = plant(TREE, 0, 0)
 for (const graft of GRAFTS) {

@@ -46,7 +46,8 @@ const CHINA_GENERAL: readonly Seed[] = [
   ['南湾市第三医院', 'Nanwan Third Hospital', '二级甲等', '南湾', '南湾市渔港路48号', ['医保定点']],
   ['北川医科大学第一医院', 'Beichuan Medical University First Hospital', '三级甲等', '北川', '北川市医学院路1号', ['教学医院', '急诊24小时']],
   ['东林市人民医院', 'Donglin People’s Hospital', '三级乙等', '东林', '东林市新华路77号', ['医保定点']],
-  ['西岭市第一医院', 'Xiling First Hospital', '二级甲等', '西岭', '西岭市东环路5号', ['医保定点']],
+  // Its level is not known: the category's level names include an empty one.
+  ['西岭市第一医院', 'Xiling First Hospital', '', '西岭', '西岭市东环路5号', ['医保定点']],
 ]
 
 const CHINA_SPECIALIST: readonly Seed[] = [

@@ -20,3 +20,8 @@ export function categoryTitle(record: unknown): string {
   if (!name) return ''
   return parent ? `${parent}/${name}` : name
 }
+
+/** A search box's text as the lists send it: a text as it is, nothing as an empty text, anything else as its text form. */
+export function searchText(value: unknown): string {
+  return typeof value === 'string' ? value : value == null ? '' : String(value)
+}

@@ -97,6 +97,27 @@ export interface ListTab {
   [field: string]: unknown
 }
 
+/** What a behaviour taken in after this one reads and writes of its host. */
+export interface ArticleListHost {
+  art_id: number | string
+  art_type: string
+  page: number
+  pageSize: number
+  keywords: string
+  where: Array<[column: string, op: string, value: string | number]>
+  sortKey: string
+  sortModel: string
+  sourceName: string
+  no_next_page: boolean
+  newslist: ArticleRecord[]
+  selectlist: SortMenu[]
+  levelList: SearchField[]
+  get_insure_screen(): SearchField[]
+  list_query(fTypeId: number | string, offset: number, pageSize: number): ListQuery
+  list_request(path: string, body: Record<string, unknown>, take: (info: unknown) => boolean): Promise<boolean>
+  is_next_page(shown: unknown[], rows: unknown): ArticleRecord[]
+}
+
 /** Rows per page of this behaviour. */
 export const LIST_PAGE_SIZE = 8
 
@@ -105,14 +126,9 @@ export const TEXT_ALL_LOADED = '已加载全部'
 /** The hospital list keeps its own menus and filter rows. */
 const HOSPITAL_LIST_PATH = 'appHospital/pageList'
 
-/**
- * Layout keys on which reaching the bottom loads nothing: the layouts without
- * a paged list, and the layouts whose rows come from a loader of their own
- * (the hospital menus of "type7" must not be replaced by an article page).
- */
+/** Layout keys on which reaching the bottom loads nothing: the layouts without a paged list. */
 const KEYS_WITHOUT_PAGING: ReadonlySet<string> = new Set([
   'type1',
-  'type7',
   'type11',
   'type12',
   'type15',
@@ -121,8 +137,16 @@ const KEYS_WITHOUT_PAGING: ReadonlySet<string> = new Set([
   'type22',
 ])
 
-/** The insurance layout pages through its own loader. */
-const INSURANCE_KEY = 'type18'
+/**
+ * Layout keys whose next page comes from a loader of the host's own, called
+ * with the number of the page to ask for: the hospitals of "type7" (an
+ * article page would replace its hospital list and menus) and the insurance
+ * products of "type18". The loader moves `page` on when its page arrives.
+ */
+const OWN_PAGE_LOADERS: Readonly<Record<string, string>> = {
+  type7: 'next_hospital_page',
+  type18: 'on_get_insure_list',
+}
 
 function sourceRow(): SearchField {
   return { title: '来源', column: 'f_source', op: 'like', type: 'input', list: [] }
@@ -282,21 +306,23 @@ export default defineComponent({
       this.next_page()
     },
 
+    /** The rows the list shows; a host whose rows live elsewhere (the hospitals) says so. */
+    list_shown_rows(): unknown[] {
+      return Array.isArray(this.newslist) ? this.newslist : []
+    },
+
     /** Loads the page after the last one shown, unless the list has ended or a page is on its way. */
     next_page(): void {
       if (this.no_next_page || this.list_loading) return
       // With no rows shown yet (a first page that failed) the same page is asked again.
-      const hasRows = Array.isArray(this.newslist) && this.newslist.length > 0
+      const hasRows = this.list_shown_rows().length > 0
       const target = hasRows ? Number(this.page) + 1 : Number(this.page)
       this.set_go_page(false)
       const key = String(this.art_type ?? '')
       if (KEYS_WITHOUT_PAGING.has(key)) return
-      if (key === INSURANCE_KEY) {
-        const loader = (this as unknown as { on_get_insure_list?: unknown }).on_get_insure_list
-        if (typeof loader === 'function') {
-          this.page = target
-          loader.call(this)
-        }
+      if (Object.prototype.hasOwnProperty.call(OWN_PAGE_LOADERS, key)) {
+        const loader = (this as unknown as Record<string, unknown>)[OWN_PAGE_LOADERS[key]]
+        if (typeof loader === 'function') loader.call(this, target)
         return
       }
       void this.load_list_page(target)
@@ -319,26 +345,19 @@ export default defineComponent({
       return this.load_list_page(Number(this.page) || 1)
     },
 
-    /**
-     * Asks for page `offset` of the list as the query now stands. Resolves
-     * true when the page was shown; false when it failed, was replaced by a
-     * newer load, or came back without a row list (the list then stays as it was).
-     */
-    async load_list_page(offset: number): Promise<boolean> {
-      const entry = this.this_url
-      const viaEntry = isObject(entry) && typeof entry.list_url === 'string' && entry.list_url !== ''
-      const path = viaEntry ? (entry.list_url as string) : API.appArticle.list
-      const body: ListQuery = {
-        fTypeId: this.art_id,
-        offset,
-        pageSize: viaEntry ? LIST_PAGE_SIZE : Number(this.pageSize),
-        keywords: this.keywords,
-        where: this.where,
-        sortKey: this.sortKey,
-        sortModel: this.sortModel,
-      }
-      if (this.sourceName) body.fSource = this.sourceName
+    /** The request of page `offset` of `fTypeId` with the keywords, conditions and sort as they stand. */
+    list_query(fTypeId: number | string, offset: number, pageSize: number): ListQuery {
+      return { fTypeId, offset, pageSize, keywords: this.keywords, where: this.where, sortKey: this.sortKey, sortModel: this.sortModel }
+    },
 
+    /**
+     * One load of the host's list: it becomes the current load (the reply of
+     * any earlier one is dropped), the next-page flag is cleared, and `take`
+     * is given the reply's `info` while this load is still the current one.
+     * Resolves what `take` answered; false when the load failed (the request
+     * client has told the user) or was replaced.
+     */
+    async list_request(path: string, body: Record<string, unknown>, take: (info: unknown) => boolean): Promise<boolean> {
       const book = bookOf(this)
       const ticket = ++book.load
       this.list_loading = true
@@ -347,40 +366,55 @@ export default defineComponent({
       try {
         info = (await this.$http.post(path, body)).info
       } catch {
-        // The request client has told the user; the list stays as it was.
         if (ticket === book.load) this.list_loading = false
         return false
       }
       if (ticket !== book.load) return false
       this.list_loading = false
-      if (!isObject(info) || !Array.isArray(info.list)) return false
+      return take(info)
+    },
 
-      const rows = (info.list as unknown[]).filter(isObject) as ArticleRecord[]
-      this.page = offset
-      if (viaEntry) {
-        const infoPage = typeof entry.info_page === 'string' ? entry.info_page : ''
-        const marked = rows.map((row) => {
-          const out: ArticleRecord = { ...row, fFile: row.fImgurl as string, image: row.fIcon as string }
-          if (infoPage) out.url = buildRoute(infoPage, { id: row.fId ?? '', zdy: entry.is_show_zdy ?? '' })
-          return out
-        })
-        this.newslist = this.is_next_page(this.newslist, marked)
-        if (path === HOSPITAL_LIST_PATH) return true
-        this.levelList = check_is_from(entry.search_list, sourceRow()) ?? []
-        this.selectlist = sortList('other')
-        this.source = Array.isArray(info.source) ? info.source : []
-        if (this.newslist.length === 0) {
-          this.source = []
-          this.selectlist = []
+    /**
+     * Asks for page `offset` of the list as the query now stands. Resolves
+     * true when the page was shown; false when it failed, was replaced by a
+     * newer load, or came back without a row list (the list then stays as it was).
+     */
+    load_list_page(offset: number): Promise<boolean> {
+      const entry = this.this_url
+      const viaEntry = isObject(entry) && typeof entry.list_url === 'string' && entry.list_url !== ''
+      const path = viaEntry ? (entry.list_url as string) : API.appArticle.list
+      const body = this.list_query(this.art_id, offset, viaEntry ? LIST_PAGE_SIZE : Number(this.pageSize))
+      if (this.sourceName) body.fSource = this.sourceName
+
+      return this.list_request(path, body, (info) => {
+        if (!isObject(info) || !Array.isArray(info.list)) return false
+        const rows = (info.list as unknown[]).filter(isObject) as ArticleRecord[]
+        this.page = offset
+        if (viaEntry) {
+          const infoPage = typeof entry.info_page === 'string' ? entry.info_page : ''
+          const marked = rows.map((row) => {
+            const out: ArticleRecord = { ...row, fFile: row.fImgurl as string, image: row.fIcon as string }
+            if (infoPage) out.url = buildRoute(infoPage, { id: row.fId ?? '', zdy: entry.is_show_zdy ?? '' })
+            return out
+          })
+          this.newslist = this.is_next_page(this.newslist, marked)
+          if (path === HOSPITAL_LIST_PATH) return true
+          this.levelList = check_is_from(entry.search_list, sourceRow()) ?? []
+          this.selectlist = sortList('other')
+          this.source = Array.isArray(info.source) ? info.source : []
+          if (this.newslist.length === 0) {
+            this.source = []
+            this.selectlist = []
+          }
+          return true
         }
+        this.result_list_data = info as ListInfo
+        this.newslist = this.is_next_page(this.newslist, rows)
+        this.selectlist = sortList('other')
+        this.levelList = articleFilterRows()
+        this.source = Array.isArray(info.source) ? info.source : []
         return true
-      }
-      this.result_list_data = info as ListInfo
-      this.newslist = this.is_next_page(this.newslist, rows)
-      this.selectlist = sortList('other')
-      this.levelList = articleFilterRows()
-      this.source = Array.isArray(info.source) ? info.source : []
-      return true
+      })
     },
 
     /**

@@ -25,24 +25,21 @@ function categoryAsks(page: Page): unknown[] {
 
 describe('branches of the category routes', () => {
   it.each([
-    // route, layout key drawn, title, star, title bar at all, placeholder note
-    { url: '/pages/common/template?id=151', key: 'type5', title: '标准资讯/生理健康', star: false, bar: true, soon: true },
-    { url: '/pages/article/category_three?fid=43', key: 'type12', title: '知识专题/健康的定义', star: true, bar: true, soon: false },
-    { url: '/pages/article/category_four?fid=3021', key: 'type16', title: '', star: false, bar: false, soon: true },
-    { url: '/pages/article/category_five', key: 'type2', title: '失衡/外力', star: false, bar: true, soon: false },
-  ])('$url draws $key', async ({ url, key, title, star, bar, soon }) => {
+    // route, layout key drawn, title, star, the dispatcher's own title bar and search box (type16 draws its own)
+    { url: '/pages/common/template?id=151', key: 'type5', title: '标准资讯/生理健康', star: false, bar: true },
+    { url: '/pages/article/category_three?fid=43', key: 'type12', title: '知识专题/健康的定义', star: true, bar: true },
+    { url: '/pages/article/category_four?fid=3021', key: 'type16', title: '全球医院排名/全球综合医院', star: false, bar: false },
+    { url: '/pages/article/category_five', key: 'type2', title: '失衡/外力', star: false, bar: true },
+  ])('$url draws $key', async ({ url, key, title, star, bar }) => {
     const page = await openApp(browser, url)
     const frame = frameOf(page, url.split('?')[0])
     const branch = frame.locator(`[data-layout-key="${key}"]`)
     await branch.waitFor()
-    expect(await frame.locator('.c-common-nav').count()).toBe(bar ? 1 : 0)
-    expect(await frame.locator('.c-common-search').count()).toBe(bar ? 1 : 0)
-    if (bar) await expect.poll(() => frame.locator('.c-common-nav__title').textContent()).toBe(title)
+    expect(await branch.locator(':scope > .c-common-nav').count()).toBe(bar ? 1 : 0)
+    expect(await branch.locator(':scope > .c-common-search').count()).toBe(bar ? 1 : 0)
+    expect(await frame.locator('.c-common-nav').count()).toBe(1)
+    await expect.poll(() => frame.locator('.c-common-nav__title').textContent()).toBe(title)
     expect(await frame.locator('.c-common-nav .van-icon').count()).toBe(star ? 1 : 0)
-    if (soon) {
-      await branch.locator('[data-layout-soon]').waitFor()
-      expect(await branch.locator('[data-layout-soon]').textContent()).toContain('此栏目即将上线')
-    }
     // Every key asks for the favourite state, whether or not it shows the star.
     await expect.poll(() => apiCalls(page).some((c) => c.path === 'collect/query')).toBe(true)
   })

@@ -89,6 +89,7 @@ const METHODS = [
   'doSearchType4',
   'doSearchType7',
   'doSearchType12',
+  'doSearchType18',
   'search_article_list',
   'getHospital',
   'get_type_list',
@@ -657,7 +658,9 @@ describe('search box', () => {
     type4: 'doSearchType4',
     type7: 'doSearchType7',
     type12: 'doSearchType12',
+    type18: 'doSearchType18',
     type22: 'search_article_list',
+    type23: 'search_article_list',
   }
 
   it.each(KEYS.filter((k) => k !== 'type16'))('%s hands the text to its layout method, if any', async (key) => {
@@ -727,8 +730,8 @@ describe('favourite', () => {
   })
 })
 
-describe('placeholder layouts', () => {
-  it('every key opens its real layout file cleanly: declared fields, the category name and the note', async () => {
+describe('the layout files', () => {
+  it('every key opens its real layout file cleanly: every field the set-up writes and every method it calls is there', async () => {
     const warn = vi.spyOn(console, 'warn')
     handlers['appArticle/getCategoryLevel'] = () => []
     handlers['appArticle/getTypeBylevel'] = () => []
@@ -739,11 +742,6 @@ describe('placeholder layouts', () => {
       await settle()
       await vi.waitFor(() => expect(wrapper.find('[data-layout-key]').element.children.length).toBeGreaterThan(0))
       await settle()
-      const soon = wrapper.find('[data-layout-soon]')
-      if (soon.exists()) {
-        expect(soon.text(), row.key).toContain(`栏目${row.key}`)
-        expect(soon.text(), row.key).toContain('此栏目即将上线')
-      }
       wrapper.unmount()
     }
     const complaints = warn.mock.calls.map((c) => String(c[0])).filter((m) => m.includes('[art-article]'))

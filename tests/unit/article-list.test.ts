@@ -362,22 +362,26 @@ describe('what reaching the bottom does by layout key', () => {
     expect(store.state.search.is_page_next).toBe(false)
   })
 
-  it('hands "type18" to the host’s insurance loader with the next page number', async () => {
-    const Insure = defineComponent({
+  it.each([
+    { key: 'type18', loader: 'on_get_insure_list' },
+    { key: 'type7', loader: 'next_hospital_page' },
+  ])('hands "$key" to the host’s own loader ($loader) with the page to ask for', async ({ key, loader }) => {
+    const Own = defineComponent({
       mixins: [article_list],
-      data: () => ({ asked: [] as number[] }),
+      data: () => ({ asked: [] as Array<[number, number]> }),
       methods: {
-        on_get_insure_list(this: { page: number; asked: number[] }) {
-          this.asked.push(this.page)
+        [loader](this: { page: number; asked: Array<[number, number]> }, offset: number) {
+          this.asked.push([offset, this.page])
         },
       },
       render: () => null,
     })
-    const vm = mount(Insure, { global: { plugins: [{ install: (app) => installMembers(app, store) }] } }).vm
-    vm.art_type = 'type18'
+    const vm = mount(Own, { global: { plugins: [{ install: (app) => installMembers(app, store) }] } }).vm as any
+    vm.art_type = key
     vm.newslist = rows(8)
     await bottom()
-    expect(vm.asked).toEqual([2])
+    // The page number moves on only when the loader's page has arrived.
+    expect(vm.asked).toEqual([[2, 1]])
     expect(transport.calls).toHaveLength(0)
   })
 })

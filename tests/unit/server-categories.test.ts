@@ -50,9 +50,12 @@ describe('category endpoints', () => {
     // 4 is a top group (level 2) and 48 its child (level 3): 48's children are level 4, theirs level 5.
     const info = (await call(app, 'appArticle/getTypeBylevel', { parentId: 48, startLevel: 3, endLevel: 10 })).result.info as any[]
     expect(info.map((c) => c.fName)).toEqual(['部位', '系统'])
-    expect(info[0].child.map((c: any) => c.fId)).toEqual([524, 525, 526, 533])
+    // The body parts of the figure's buttons, and the systems of its picker.
+    expect(info[0].child.map((c: any) => c.fId)).toEqual([524, 525, 526, 533, 519, 520, 521, 522, 523, 527, 541])
+    expect(info[1].child.map((c: any) => c.fId)).toEqual([4821, 4822, 4823])
+    expect(info[1].child[2].child.map((c: any) => c.fName)).toEqual(['头痛', '失眠'])
     const lower = (await call(app, 'appArticle/getTypeBylevel', { parentId: 48, startLevel: 5, endLevel: 5 })).result.info as any[]
-    expect(lower.map((c) => c.fId)).toEqual([524, 525, 526, 533, 4821, 4822])
+    expect(lower.map((c) => c.fId)).toEqual([524, 525, 526, 533, 519, 520, 521, 522, 523, 527, 541, 4821, 4822, 4823])
     const upper = (await call(app, 'appArticle/getTypeBylevel', { parentId: 4, startLevel: 3, endLevel: 3 })).result.info as any[]
     expect(upper.find((c) => c.fId === 48).child).toEqual([])
   })

@@ -51,6 +51,8 @@ export type BottomKind =
   | 'list'
   /** the next page of the layout's insurance list (`on_get_insure_list`) */
   | 'insure'
+  /** the next page of the layout's hospital list (`next_hospital_page`) */
+  | 'hospital'
 
 /** What the dispatcher draws around the layout. */
 export type Chrome =
@@ -118,9 +120,6 @@ export interface ArtTypeRow {
 
 /** Rows of the dispatcher's first list page. */
 export const FIRST_PAGE_SIZE = 10
-
-/** Name under which the dispatcher offers its layouts a reader of the category's name. */
-export const CATEGORY_NAME_KEY = 'artArticleCategoryName'
 
 /** The category whose tree and news the type4 grid layouts show. */
 export const NEWS_CATEGORY_ID = 150
@@ -250,9 +249,8 @@ const rows: ArtTypeRow[] = [
     component: 'art-article-type7',
     search: 'doSearchType7',
     chrome: 'standard',
-    // The layout lists hospitals from its own request; an article page load
-    // would replace its hospital list and menus, so the bottom loads nothing.
-    bottom: 'none',
+    // The layout lists hospitals from its own request, and pages through it.
+    bottom: 'hospital',
     setup(ctx) {
       ctx.set('art_id', ctx.id)
       ctx.call('getHospital', ctx.id)
@@ -374,6 +372,7 @@ const rows: ArtTypeRow[] = [
   {
     key: 'type18',
     component: 'art-article-type18',
+    search: 'doSearchType18',
     chrome: 'standard',
     bottom: 'insure',
     setup(ctx) {
@@ -446,6 +445,7 @@ const rows: ArtTypeRow[] = [
   {
     key: 'type23',
     component: 'art-article-type23',
+    search: 'search_article_list',
     chrome: 'standard',
     bottom: 'none',
     setup(ctx) {
