@@ -7,12 +7,33 @@
 //   npm run test:browser -- --no-build smoke   reuse the dist/ already built
 import { spawnSync } from 'node:child_process'
 import { pathToFileURL } from 'node:url'
-import { buildApp, ensureChromium, runVitest, summaryLine } from './common.mjs'
+import { buildApp, ensureChromium, launchScriptBrowser, runVitest, summaryLine } from './common.mjs'
 
 /** Whether fontconfig knows a font with Chinese glyphs; undefined when it cannot be asked. */
 function hasCjkFont() {
   const res = spawnSync('fc-list', [':lang=zh', 'family'], { encoding: 'utf8' })
   return res.status === 0 ? res.stdout.trim() !== '' : undefined
+}
+
+/**
+ * Whether Chromium starts and opens a page within a minute: when it cannot,
+ * every browser test would wait out its own time limit, so the step fails
+ * at once with Chromium's own words instead.
+ */
+async function chromiumStarts(path) {
+  let browser
+  try {
+    browser = await launchScriptBrowser({ timeout: 60_000, path })
+    const page = await browser.newPage()
+    await page.setContent('<p>ok</p>', { timeout: 30_000 })
+    console.log(`Chromium ${browser.version()} (${path})`)
+    return true
+  } catch (error) {
+    console.error(`Chromium (${path}) did not start or open a page: ${error instanceof Error ? error.message : error}`)
+    return false
+  } finally {
+    await browser?.close().catch(() => {})
+  }
 }
 
 /**
@@ -26,14 +47,15 @@ export async function runBrowserTests({ build = true, filters = [] } = {}) {
   if (hasCjkFont() === false) {
     console.warn('No CJK font is installed: Chinese text is laid out on stand-in glyphs. Install one (Debian: apt-get install fonts-noto-cjk).')
   }
-  if (build && !(await buildApp())) {
+  if (!(await chromiumStarts(chromium))) return { code: 1, passed: 0, failed: 1, skipped: 0 }
+  if (build && !(await buildApp({ quiet: true }))) {
     console.error('The build failed: browser tests not run.')
     return { code: 1, passed: 0, failed: 1, skipped: 0 }
   }
   return runVitest('browser', ['-c', 'vitest.browser.config.ts', ...filters], {
     ...process.env,
     CHROMIUM_PATH: chromium,
-  })
+  }, { minutes: 30 })
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {

@@ -2,22 +2,54 @@
 // commands, finding (or installing) Chromium, building the app, reading
 // Vitest's JSON report and rendering SVG pictures to PNG.
 import { spawn } from 'node:child_process'
-import { accessSync, constants, existsSync, mkdirSync, readFileSync } from 'node:fs'
+import { accessSync, constants, existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs'
 import { delimiter, dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
 export const root = resolve(fileURLToPath(new URL('..', import.meta.url)))
 export const bin = (name) => join(root, 'node_modules', '.bin', name)
 
-/** Runs a command with inherited output; resolves to its exit code (never rejects). */
-export function run(command, args, options = {}) {
+/**
+ * Runs a command with inherited output; resolves to its exit code (never
+ * rejects). With `timeoutMs`, the command runs in a process group of its own
+ * and the whole group is stopped when it takes longer (exit code 124), so a
+ * hung step cannot hold up the rest of the run.
+ */
+export function run(command, args, { timeoutMs, ...options } = {}) {
   return new Promise((resolvePromise) => {
-    const child = spawn(command, args, { cwd: root, stdio: ['ignore', 'inherit', 'inherit'], ...options })
+    const child = spawn(command, args, {
+      cwd: root,
+      stdio: ['ignore', 'inherit', 'inherit'],
+      detached: timeoutMs !== undefined,
+      ...options,
+    })
+    let timedOut = false
+    let timer
+    const killGroup = (signal) => {
+      try {
+        process.kill(-child.pid, signal)
+      } catch {
+        // Already gone.
+      }
+    }
+    if (timeoutMs !== undefined) {
+      timer = setTimeout(() => {
+        timedOut = true
+        console.error(`\n${command} ${args.join(' ')}: still running after ${Math.round(timeoutMs / 60_000)} min; stopping it.`)
+        killGroup('SIGTERM')
+        setTimeout(() => killGroup('SIGKILL'), 10_000).unref()
+      }, timeoutMs)
+    }
     child.on('error', (error) => {
+      clearTimeout(timer)
       console.error(`Could not start ${command}: ${error.message}`)
       resolvePromise(127)
     })
-    child.on('exit', (code, signal) => resolvePromise(code ?? (signal ? 128 : 1)))
+    child.on('exit', (code, signal) => {
+      clearTimeout(timer)
+      if (timedOut) killGroup('SIGKILL')
+      resolvePromise(timedOut ? 124 : (code ?? (signal ? 128 : 1)))
+    })
   })
 }
 
@@ -85,34 +117,51 @@ export async function ensureChromium() {
   return undefined
 }
 
-/** Builds the app into dist/, then the PDF viewer into dist/pdf/web/; resolves to true on success. */
-export async function buildApp() {
+/**
+ * Builds the app into dist/, then the PDF viewer into dist/pdf/web/; resolves
+ * to true on success. `quiet` prints warnings and errors only (not the list
+ * of chunks), as the test run does.
+ */
+export async function buildApp({ quiet = false } = {}) {
   console.log('\n── Building the app (vite build)')
-  if ((await run(bin('vite'), ['build'])) !== 0) return false
-  return buildViewer()
+  const level = quiet ? ['--logLevel', 'warn'] : []
+  const limit = { timeoutMs: 15 * 60_000 }
+  if ((await run(bin('vite'), ['build', ...level], limit)) !== 0) return false
+  return buildViewer({ quiet })
 }
 
 /** Builds the file host's PDF viewer into dist/pdf/web/; resolves to true on success. */
-export async function buildViewer() {
+export async function buildViewer({ quiet = false } = {}) {
   console.log('\n── Building the PDF viewer (vite build -c vite.viewer.config.ts)')
-  return (await run(bin('vite'), ['build', '-c', 'vite.viewer.config.ts'])) === 0
+  const level = quiet ? ['--logLevel', 'warn'] : []
+  return (await run(bin('vite'), ['build', '-c', 'vite.viewer.config.ts', ...level], { timeoutMs: 15 * 60_000 })) === 0
 }
 
 export const resultsDir = join(root, 'test-results')
 
 /**
- * Runs `vitest run` with the given arguments plus a JSON report, and returns
+ * Runs `vitest run` with the given arguments plus a JSON report, stopped
+ * after `minutes` (or ZEMBRAK_TEST_STEP_MINUTES), and returns
  * `{ code, passed, failed, skipped }`. A run that exits non-zero without a
  * failed test (a file that does not load, no test found, a crash) counts as
  * at least one failure, so the totals never read as a pass when it was not.
  */
-export async function runVitest(name, args, env = process.env) {
+export async function runVitest(name, args, env = process.env, { minutes = 30 } = {}) {
   mkdirSync(resultsDir, { recursive: true })
   const report = join(resultsDir, `${name}.json`)
+  rmSync(report, { force: true })
+  const limit = Number(process.env.ZEMBRAK_TEST_STEP_MINUTES) || minutes
   const code = await run(
     bin('vitest'),
-    ['run', ...args, '--reporter=default', '--reporter=json', `--outputFile.json=${report}`],
-    { env },
+    [
+      'run',
+      ...args,
+      '--reporter=default',
+      `--reporter=${join(root, 'scripts', 'progress-reporter.mjs')}`,
+      '--reporter=json',
+      `--outputFile.json=${report}`,
+    ],
+    { env, timeoutMs: limit * 60_000 },
   )
   let passed = 0
   let failed = 0
@@ -142,25 +191,26 @@ export const svg = (w, h, body, viewBox = `0 0 ${w} ${h}`) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="${viewBox}">${body}</svg>`
 
 /**
- * A headless Chromium for the scripts that draw the project's pictures and
- * clips: CHROMIUM_PATH, else `chromium` on PATH.
+ * A headless Chromium for the scripts (the pictures and clips they draw, the
+ * test run's check that Chromium starts): `path`, else CHROMIUM_PATH, else
+ * `chromium` on PATH.
  */
-export async function launchScriptBrowser() {
+export async function launchScriptBrowser({ timeout = 60_000, path } = {}) {
   const { chromium } = await import('playwright-core')
-  const executablePath = process.env.CHROMIUM_PATH || onPath('chromium')
+  const executablePath = path || process.env.CHROMIUM_PATH || onPath('chromium')
   if (!executablePath) throw new Error('chromium not found on PATH; set CHROMIUM_PATH')
-  return chromium.launch({
-    executablePath,
-    args: [
-      '--no-sandbox',
-      '--headless',
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-    ],
-  })
+  const args = [
+    '--headless',
+    '--disable-gpu',
+    '--disable-quic',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--no-first-run',
+  ]
+  // Chromium will not start as root with its sandbox on.
+  if (process.getuid?.() === 0) args.unshift('--no-sandbox')
+  return chromium.launch({ executablePath, args, timeout })
 }
 
 /**

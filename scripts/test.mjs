@@ -18,11 +18,11 @@ const add = (step, result) => {
 }
 
 console.log('── Type check (npm run typecheck)')
-const typecheck = await run('npm', ['run', '--silent', 'typecheck'])
+const typecheck = await run('npm', ['run', '--silent', 'typecheck'], { timeoutMs: 15 * 60_000 })
 add('type check', { code: typecheck, passed: 0, failed: typecheck === 0 ? 0 : 1, skipped: 0 })
 
 console.log('\n── Unit tests')
-add('unit tests', await runVitest('unit', []))
+add('unit tests', await runVitest('unit', [], process.env, { minutes: 20 }))
 
 console.log('\n── Server tests on a PostgreSQL server')
 if (process.env.ZEMBRAK_TEST_DATABASE_URL) {
@@ -33,7 +33,7 @@ if (process.env.ZEMBRAK_TEST_DATABASE_URL) {
     await runVitest('unit-postgres', ['tests/unit/server-', '--exclude', 'tests/unit/server-processes.test.ts'], {
       ...process.env,
       ZEMBRAK_TEST_ENGINE: 'postgres',
-    }),
+    }, { minutes: 15 }),
   )
 } else if (process.env.CI) {
   console.error('ZEMBRAK_TEST_DATABASE_URL is not set: CI must run the server tests on a PostgreSQL server (see .ci/run).')

@@ -151,9 +151,7 @@ export class PageStack implements PageStackApi {
       const delta = el.getBoundingClientRect().top - scroller.getBoundingClientRect().top
       top = scroller.scrollTop + delta - (options.offsetTop ?? 0)
     }
-    const behavior: ScrollBehavior = options.duration === 0 ? 'auto' : 'smooth'
-    if (typeof scroller.scrollTo === 'function') scroller.scrollTo({ top, behavior })
-    else scroller.scrollTop = top
+    scrollWithin(scroller, top, options.duration ?? DEFAULT_SCROLL_MS)
   }
 
   stopPullDownRefresh(): void {
@@ -400,3 +398,34 @@ export const unattachedPageStack: PageStackApi = {
   isRoute: () => false,
 }
 
+
+/** How long a page scroll takes when its caller names no duration, ms. */
+const DEFAULT_SCROLL_MS = 300
+
+// The scroll animation running in each scroll area; a newer scroll of the
+// same area stops it, so a jump never has an older animation's last frame
+// land after it.
+const scrollAnimations = new WeakMap<HTMLElement, number>()
+
+/** Scrolls `scroller` to `top` in `duration` ms (at once for 0), easing out. */
+function scrollWithin(scroller: HTMLElement, top: number, duration: number): void {
+  const running = scrollAnimations.get(scroller)
+  if (running !== undefined) {
+    cancelAnimationFrame(running)
+    scrollAnimations.delete(scroller)
+  }
+  const target = Math.max(0, Math.min(top, scroller.scrollHeight - scroller.clientHeight))
+  const from = scroller.scrollTop
+  if (duration <= 0 || from === target || typeof requestAnimationFrame !== 'function') {
+    scroller.scrollTop = target
+    return
+  }
+  const start = performance.now()
+  const step = (now: number) => {
+    const t = Math.min(1, (now - start) / duration)
+    scroller.scrollTop = from + (target - from) * (1 - (1 - t) ** 3)
+    if (t < 1) scrollAnimations.set(scroller, requestAnimationFrame(step))
+    else scrollAnimations.delete(scroller)
+  }
+  scrollAnimations.set(scroller, requestAnimationFrame(step))
+}
