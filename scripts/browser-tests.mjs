@@ -55,7 +55,7 @@ export async function runBrowserTests({ build = true, filters = [] } = {}) {
   return runVitest('browser', ['-c', 'vitest.browser.config.ts', ...filters], {
     ...process.env,
     CHROMIUM_PATH: chromium,
-  }, { minutes: 30 })
+  }, { minutes: 25 })
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {

@@ -35,7 +35,7 @@ export function run(command, args, { timeoutMs, ...options } = {}) {
     if (timeoutMs !== undefined) {
       timer = setTimeout(() => {
         timedOut = true
-        console.error(`\n${command} ${args.join(' ')}: still running after ${Math.round(timeoutMs / 60_000)} min; stopping it.`)
+        console.error(`\n${command} ${args.join(' ')}: still running after ${Math.round(timeoutMs / 1000)} s; stopping it.`)
         killGroup('SIGTERM')
         setTimeout(() => killGroup('SIGKILL'), 10_000).unref()
       }, timeoutMs)
@@ -125,7 +125,7 @@ export async function ensureChromium() {
 export async function buildApp({ quiet = false } = {}) {
   console.log('\n── Building the app (vite build)')
   const level = quiet ? ['--logLevel', 'warn'] : []
-  const limit = { timeoutMs: 15 * 60_000 }
+  const limit = { timeoutMs: 5 * 60_000 }
   if ((await run(bin('vite'), ['build', ...level], limit)) !== 0) return false
   return buildViewer({ quiet })
 }
@@ -134,7 +134,7 @@ export async function buildApp({ quiet = false } = {}) {
 export async function buildViewer({ quiet = false } = {}) {
   console.log('\n── Building the PDF viewer (vite build -c vite.viewer.config.ts)')
   const level = quiet ? ['--logLevel', 'warn'] : []
-  return (await run(bin('vite'), ['build', '-c', 'vite.viewer.config.ts', ...level], { timeoutMs: 15 * 60_000 })) === 0
+  return (await run(bin('vite'), ['build', '-c', 'vite.viewer.config.ts', ...level], { timeoutMs: 5 * 60_000 })) === 0
 }
 
 export const resultsDir = join(root, 'test-results')
@@ -202,6 +202,7 @@ export async function launchScriptBrowser({ timeout = 60_000, path } = {}) {
   const args = [
     '--headless',
     '--disable-gpu',
+    '--disable-dev-shm-usage',
     '--disable-quic',
     '--disable-background-networking',
     '--disable-component-update',

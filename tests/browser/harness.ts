@@ -84,6 +84,8 @@ export function chromiumPath(): string {
 export function chromiumArgs(): string[] {
   const args = [
     '--disable-gpu',
+    // Shared memory may be small in a container; Chromium then uses /tmp.
+    '--disable-dev-shm-usage',
     '--disable-quic',
     '--no-first-run',
     '--disable-background-networking',
