@@ -51,6 +51,31 @@ export async function toggleFavourite(
   })
 }
 
+/**
+ * Keeps a page among the user's favourites: adds it when it is not there
+ * (a second add changes nothing). Answers true when the page is a favourite
+ * afterwards, or "full" when adding it would pass the user's limit.
+ */
+export async function addFavourite(db: Db, fid: number, entry: { url: string; title: string; now: Date }): Promise<true | 'full'> {
+  return db.transaction().execute(async (trx) => {
+    const owner = await trx.selectFrom('users').select('fid').where('fid', '=', fid).forUpdate().executeTakeFirst()
+    if (!owner) throw new Error('favourites of an account that does not exist')
+    const there = await trx.selectFrom('favourites').select('id').where('user_id', '=', fid).where(sameUrl(entry.url)).executeTakeFirst()
+    if (there) return true
+    const { n } = await trx
+      .selectFrom('favourites')
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .where('user_id', '=', fid)
+      .executeTakeFirstOrThrow()
+    if (Number(n) >= FAVOURITE_LIMITS.perUser) return 'full'
+    await trx
+      .insertInto('favourites')
+      .values({ user_id: fid, url: entry.url, title: entry.title, title_search: entry.title.toLowerCase(), created_at: entry.now })
+      .execute()
+    return true
+  })
+}
+
 /** Page `page` (from 1) of a user's favourites, newest first; `needle` (lower case) filters the titles. */
 export async function favouritesPage(db: Db, fid: number, opts: { page: number; pageSize: number; needle: string }): Promise<FavouriteRecord[]> {
   const offset = (opts.page - 1) * opts.pageSize

@@ -89,9 +89,10 @@ export default defineComponent({
 
     /**
      * The star's tap. A guest gets the login modal; a user's tap toggles the
-     * favourite, and the star follows the reply only.
+     * favourite, and the star follows the reply only. `extra` holds further
+     * fields a page's request carries.
      */
-    async collectToggle(title: string): Promise<void> {
+    async collectToggle(title: string, extra: Record<string, unknown> = {}): Promise<void> {
       if (this.rightIcon === '') return
       if (!this.collectLoggedIn()) {
         this.isShow = true
@@ -103,6 +104,7 @@ export default defineComponent({
       let res: { count?: unknown }
       try {
         res = (await this.$http.post('collect/do', {
+          ...extra,
           fUserId: this.collectUserId(),
           fUrl: this.collectionUrl,
           fTitle: title,
