@@ -88,6 +88,20 @@ export default defineComponent({
     },
 
     /**
+     * The star at a page's load: a page that names its record asks whether
+     * it is a favourite (in the background) and answers true; one that does
+     * not has no star and answers false.
+     */
+    collectOpen(hasRecord: boolean): boolean {
+      if (!hasRecord) {
+        this.rightIcon = ''
+        return false
+      }
+      void this.collectQuery()
+      return true
+    },
+
+    /**
      * The star's tap. A guest gets the login modal; a user's tap toggles the
      * favourite, and the star follows the reply only. `extra` holds further
      * fields a page's request carries.

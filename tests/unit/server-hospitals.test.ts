@@ -98,7 +98,7 @@ describe('fcollect/add', () => {
   const world = HOSPITALS.find((h) => h.fTypeId === 3021)!
   const add = (fields: Record<string, unknown>, token?: string) => call(app, 'fcollect/add', { ftype: 'article', ...fields }, { token })
   const favourites = async () =>
-    (await call(app, 'collect/list', { fUserId: DEMO_USER.fid, offset: 1, pageSize: 10, keywords: '' }, { token: DEMO_USER.ftoken })).result.info.data as any[]
+    ((await call(app, 'collect/list', { fUserId: DEMO_USER.fid, offset: 1, pageSize: 10, keywords: '' }, { token: DEMO_USER.ftoken })).result.info as any).data as any[]
 
   it('keeps the world hospital page once under its route, with the hospital’s name', async () => {
     expect((await add({ fuser: DEMO_USER.fid, finfoid: world.fId }, DEMO_USER.ftoken)).result).toMatchObject({ code: 100, info: 1 })

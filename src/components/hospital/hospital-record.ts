@@ -5,6 +5,9 @@
 // never meets a record, a number where a text is drawn, or "undefined".
 import { Html2Text, isObject } from '@/common/lib'
 import { fieldText } from '@/common/text'
+import { API } from '@/common/api'
+import { quiet, type Http } from '@/common/http'
+import { hospitalTypeId } from '@/mixin/hospital_list'
 
 /** A hospital as its pages show it. */
 export interface HospitalView {
@@ -146,4 +149,15 @@ export function readDepartments(info: unknown): DepartmentNode[] | null {
       label: fieldText(leaf.label),
     })),
   }))
+}
+
+/**
+ * The hospital `id` names, from `appHospital/info`; null when the id is no
+ * whole number (nothing is asked), the request fails or the reply holds no record.
+ */
+export async function fetchHospital(http: Http, id: unknown): Promise<HospitalView | null> {
+  const hospitalId = hospitalTypeId(id)
+  if (hospitalId === undefined) return null
+  const reply = await quiet(http.post(API.directories.appHospital.info, { id: hospitalId }))
+  return readHospital(reply?.info)
 }
