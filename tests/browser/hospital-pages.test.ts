@@ -124,7 +124,7 @@ describe('hospital page', () => {
     const { page, frame } = await openRoute(`/pages/hospital/china-detail?fid=${two.fId}`)
     await expect.poll(() => frame.locator('.doctor-rows__row').count()).toBe(2)
     expect(await frame.locator('.c-common-nav__title').textContent()).toBe(two.fName)
-    const more = frame.locator('.china-detail__more', { hasText: '查看更多' }).filter({ has: page.locator('img[src*="down-circle"]') })
+    const more = frame.locator('.more-link', { hasText: '查看更多' }).filter({ has: page.locator('img[src*="down-circle"]') })
     await more.click()
     await expect.poll(() => toastOf(page).textContent()).toBe('已加载全部')
     await expect.poll(() => more.count()).toBe(0)
@@ -137,7 +137,7 @@ describe('hospital page', () => {
   it('seven departments show five; the departments page opens the doctors of a sub-department', async () => {
     const { page, frame } = await openRoute(`/pages/hospital/china-detail?fid=${seven.fId}`)
     await expect.poll(() => frame.locator('.china-detail__department').count()).toBe(5)
-    await frame.locator('.china-detail__more', { hasText: '全部科室' }).click()
+    await frame.locator('.more-link', { hasText: '全部科室' }).click()
     const keshi = frameOf(page, '/pages/hospital/keshi')
     await expect.poll(() => keshi.locator('.keshi__department').count()).toBe(7)
     const first = departmentsOf(seven.fId)[0]
