@@ -75,7 +75,8 @@ const WORLD: readonly Seed[] = [
   ['阿尔卑斯医学中心', 'Alpine Medical Centre', '国际认证', '瑞士', 'Alpental', ['教学医院']],
   ['塞纳大学医院', 'Seine University Hospital', '国际认证', '法国', 'Val-de-Seine', ['教学医院']],
   ['狮城综合医院', 'Lion City General Hospital', '国际认证', '新加坡', 'Lion City', ['急诊24小时']],
-  ['汉江大学医院', 'Hangang University Hospital', '国际认证', '韩国', 'Hangang', ['教学医院']],
+  // Its country is not known: the menu "国家" shows an empty option.
+  ['汉江大学医院', 'Hangang University Hospital', '国际认证', '', 'Hangang', ['教学医院']],
 ]
 
 const PLACES_REBALANCE: readonly Seed[] = [

@@ -1,9 +1,9 @@
 // Each user's favourites: starred pages keyed by their full route. The route
 // is compared whole; its digest only finds it quickly (a route may be too
 // long for an index entry).
-import { sql } from 'kysely'
+import { sql, type Transaction } from 'kysely'
 import type { FavouriteRecord } from '../api/types.js'
-import type { Db } from './schema.js'
+import type { Db, Schema } from './schema.js'
 
 /** Bounds of what one user can keep (the table's checks hold the same lengths). */
 export const FAVOURITE_LIMITS = { url: 2048, title: 200, perUser: 1000 } as const
@@ -19,6 +19,21 @@ const sameUrl = (url: string) => sql<boolean>`md5(url) = md5(${url}) and url = $
 export async function isFavourite(db: Db, fid: number, url: string): Promise<boolean> {
   const row = await db.selectFrom('favourites').select('id').where('user_id', '=', fid).where(sameUrl(url)).executeTakeFirst()
   return row !== undefined
+}
+
+/** Adds a favourite the user does not have yet, unless that would pass the user's limit ("full"). */
+async function insertWithinLimit(trx: Transaction<Schema>, fid: number, entry: { url: string; title: string; now: Date }): Promise<true | 'full'> {
+  const { n } = await trx
+    .selectFrom('favourites')
+    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .where('user_id', '=', fid)
+    .executeTakeFirstOrThrow()
+  if (Number(n) >= FAVOURITE_LIMITS.perUser) return 'full'
+  await trx
+    .insertInto('favourites')
+    .values({ user_id: fid, url: entry.url, title: entry.title, title_search: entry.title.toLowerCase(), created_at: entry.now })
+    .execute()
+  return true
 }
 
 /**
@@ -37,17 +52,22 @@ export async function toggleFavourite(
     if (!owner) throw new Error('favourites of an account that does not exist')
     const removed = await trx.deleteFrom('favourites').where('user_id', '=', fid).where(sameUrl(entry.url)).executeTakeFirst()
     if (removed.numDeletedRows > 0n) return false
-    const { n } = await trx
-      .selectFrom('favourites')
-      .select((eb) => eb.fn.countAll<number>().as('n'))
-      .where('user_id', '=', fid)
-      .executeTakeFirstOrThrow()
-    if (Number(n) >= FAVOURITE_LIMITS.perUser) return 'full'
-    await trx
-      .insertInto('favourites')
-      .values({ user_id: fid, url: entry.url, title: entry.title, title_search: entry.title.toLowerCase(), created_at: entry.now })
-      .execute()
-    return true
+    return insertWithinLimit(trx, fid, entry)
+  })
+}
+
+/**
+ * Keeps a page among the user's favourites: adds it when it is not there
+ * (a second add changes nothing). Answers true when the page is a favourite
+ * afterwards, or "full" when adding it would pass the user's limit.
+ */
+export async function addFavourite(db: Db, fid: number, entry: { url: string; title: string; now: Date }): Promise<true | 'full'> {
+  return db.transaction().execute(async (trx) => {
+    const owner = await trx.selectFrom('users').select('fid').where('fid', '=', fid).forUpdate().executeTakeFirst()
+    if (!owner) throw new Error('favourites of an account that does not exist')
+    const there = await trx.selectFrom('favourites').select('id').where('user_id', '=', fid).where(sameUrl(entry.url)).executeTakeFirst()
+    if (there) return true
+    return insertWithinLimit(trx, fid, entry)
   })
 }
 

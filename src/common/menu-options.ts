@@ -1,6 +1,8 @@
 // Options of the filter bar's menus built from the names a list reply gives
 // (places, levels, countries, sources), each menu led by "全部".
-import type { SortOption } from './lib'
+import { isObject, type SortOption } from './lib'
+import { fieldText } from './text'
+import type { TabRecord } from '@/components/common/common-category/types'
 import { choiceRows } from '@/pages/common/list-pages'
 
 /** The option that stands for every value of its column. */
@@ -41,4 +43,16 @@ export function takeSortChoice(state: SortState, option: SortOption): void {
     state.sortKey = typeof option.column === 'string' ? option.column : ''
     state.sortModel = state.sortModel === 'desc' ? 'asc' : 'desc'
   }
+}
+
+/**
+ * The tab row of a category: "全部" (the category `id` itself) before its
+ * children; with no children, "全部" alone when `always`, else no tabs.
+ */
+export function categoryTabs(category: Record<string, unknown>, id: number | string, always = false): TabRecord[] {
+  const children = (Array.isArray(category.child) ? category.child : [])
+    .filter(isObject)
+    .map((child) => ({ ...child, fId: child.fId as number | string, fName: fieldText(child.fName) }))
+  if (children.length === 0 && !always) return []
+  return [{ fName: ALL, fId: id, fIsall: 1 }, ...children]
 }

@@ -311,6 +311,20 @@ export default defineComponent({
       return Array.isArray(this.newslist) ? this.newslist : []
     },
 
+    /**
+     * How the next page loads: the name of the host's own loader, "" for the
+     * shared one, null for none. A host whose list is its own (the hospital
+     * list page) names its loader in `page_loader`, whatever its category's
+     * layout key; otherwise the key decides.
+     */
+    own_page_loader(): string | null {
+      const own = (this as unknown as { page_loader?: unknown }).page_loader
+      if (typeof own === 'string' && own !== '') return own
+      const key = String(this.art_type ?? '')
+      if (KEYS_WITHOUT_PAGING.has(key)) return null
+      return Object.prototype.hasOwnProperty.call(OWN_PAGE_LOADERS, key) ? OWN_PAGE_LOADERS[key] : ''
+    },
+
     /** Loads the page after the last one shown, unless the list has ended or a page is on its way. */
     next_page(): void {
       if (this.no_next_page || this.list_loading) return
@@ -318,10 +332,10 @@ export default defineComponent({
       const hasRows = this.list_shown_rows().length > 0
       const target = hasRows ? Number(this.page) + 1 : Number(this.page)
       this.set_go_page(false)
-      const key = String(this.art_type ?? '')
-      if (KEYS_WITHOUT_PAGING.has(key)) return
-      if (Object.prototype.hasOwnProperty.call(OWN_PAGE_LOADERS, key)) {
-        const loader = (this as unknown as Record<string, unknown>)[OWN_PAGE_LOADERS[key]]
+      const loaderName = this.own_page_loader()
+      if (loaderName === null) return
+      if (loaderName !== '') {
+        const loader = (this as unknown as Record<string, unknown>)[loaderName]
         if (typeof loader === 'function') loader.call(this, target)
         return
       }

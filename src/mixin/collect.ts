@@ -88,10 +88,25 @@ export default defineComponent({
     },
 
     /**
-     * The star's tap. A guest gets the login modal; a user's tap toggles the
-     * favourite, and the star follows the reply only.
+     * The star at a page's load: a page that names its record asks whether
+     * it is a favourite (in the background) and answers true; one that does
+     * not has no star and answers false.
      */
-    async collectToggle(title: string): Promise<void> {
+    collectOpen(hasRecord: boolean): boolean {
+      if (!hasRecord) {
+        this.rightIcon = ''
+        return false
+      }
+      void this.collectQuery()
+      return true
+    },
+
+    /**
+     * The star's tap. A guest gets the login modal; a user's tap toggles the
+     * favourite, and the star follows the reply only. `extra` holds further
+     * fields a page's request carries.
+     */
+    async collectToggle(title: string, extra: Record<string, unknown> = {}): Promise<void> {
       if (this.rightIcon === '') return
       if (!this.collectLoggedIn()) {
         this.isShow = true
@@ -103,6 +118,7 @@ export default defineComponent({
       let res: { count?: unknown }
       try {
         res = (await this.$http.post('collect/do', {
+          ...extra,
           fUserId: this.collectUserId(),
           fUrl: this.collectionUrl,
           fTitle: title,
