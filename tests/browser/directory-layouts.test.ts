@@ -129,8 +129,8 @@ const cases: Case[] = [
   { name: 'type15: a card of a "type7" category', url: `${FOUR}?fid=30`, key: 'type15', taps: [see('综合医院')], opens: `/pages/hospital/china-list?id=${idOf('综合医院')}` },
   { name: 'type15: a card of a "type16" category', url: `${FOUR}?fid=30`, key: 'type15', taps: [see('全球综合医院')], opens: `/pages/hospital/global-list?id=${idOf('全球综合医院')}` },
   { name: 'type15: a child without children', url: `${FOUR}?fid=30`, key: 'type15', taps: [see('社区卫生服务')], opens: `${FOUR}?fid=${idOf('社区卫生服务')}` },
-  { name: 'type19: a tile of an environment list', url: `${FOUR}?fid=12`, key: 'type19', taps: [{ tap: '.tovu-grid__tile', nth: 0 }], opens: '/pages/environment/environment_list?id=112' },
-  { name: 'type19: a tile of a category', url: `${FOUR}?fid=12`, key: 'type19', taps: [{ tap: '.tovu-grid__tile', nth: 2 }], opens: '/pages/article/category_three?fid=119&current=119&index=-1' },
+  { name: 'type19: a tile of an environment list', url: `${FOUR}?fid=121`, key: 'type19', taps: [{ tap: '.tovu-grid__tile', nth: 0 }], opens: '/pages/environment/environment_list?id=112' },
+  { name: 'type19: a tile of a category', url: `${FOUR}?fid=121`, key: 'type19', taps: [{ tap: '.tovu-grid__tile', nth: 2 }], opens: '/pages/article/category_three?fid=119&current=119&index=-1' },
   { name: 'type21: a body part', url: `${FOUR}?fid=48`, key: 'type21', taps: [{ tap: '.art-type21__part', text: '腹部' }], opens: '/pages/disease/disease_list?id=525' },
   { name: 'type21: the right arm', url: `${FOUR}?fid=48`, key: 'type21', taps: [{ tap: '.art-type21__part', text: '上肢', nth: 1 }], opens: '/pages/disease/disease_list?id=524' },
   {
