@@ -257,12 +257,13 @@ describe('a directory’s sections', () => {
   it('ask one section at a time; "查看更多" shows five records of one, and a record is read from the directory', async () => {
     const { page, frame } = await openCategory(`${TEMPLATE}?id=129`, 'type22')
     const sections = recordsOf('appDisease')
-    await expect.poll(() => frame.locator('.group-name').allTextContents()).toEqual(['头面部症状', '胸腹部症状'])
+    await expect.poll(() => frame.locator('.group-name').allTextContents()).toEqual(['头面部症状', '胸腹部症状', '常见疾病'])
     const asked = bodiesTo(page, 'appDisease/list')
     expect(asked.map((b) => [b.fTypeId, b.offset, b.pageSize, b.fSource])).toEqual([
       [1291, 1, 2, ''],
       [1292, 1, 2, ''],
       [1293, 1, 2, ''],
+      [1294, 1, 2, ''],
     ])
     expect(asked[0]).not.toHaveProperty('sortKey')
     expect(bodiesTo(page, 'appDisease/source')).toEqual([{ fTypeId: 129 }])
