@@ -406,3 +406,18 @@ describe('environment overview', () => {
     expect(fake.pages.switchTab).toHaveBeenCalledWith(expect.objectContaining({ url: '/pages/index/index' }))
   })
 })
+
+describe('a category that cannot be read', () => {
+  it.each([
+    ['the illness list', IllnessList, '/pages/illness/illness_list?id=999'],
+    ['the environment overview', EnvironmentTotal, '/pages/environment/environment_total?id=999'],
+  ] as const)('%s shows the empty state and asks nothing more', async (_name, page, route) => {
+    const w = await open(page, route)
+    const before = fake.transport.calls.filter((c) => !c.req.url.includes('getCategoryLevel')).length
+    await api.answer('appArticle/getCategoryInfo', null, 500)
+    await flush()
+    expect(w.text()).toContain('当前页面无内容')
+    expect(fake.transport.calls.filter((c) => !c.req.url.includes('getCategoryLevel')).length).toBe(before)
+    expect(fake.ui.toast).toHaveBeenCalledWith('内容不存在')
+  })
+})
