@@ -2,7 +2,8 @@
 // directory section behaviours: the disease directory (entry 129 of the
 // category request table) whatever entry the store holds, record cards that
 // open the disease record page with the entry's `zdy`, the title bar's text
-// from a category reply, and the way back.
+// from a category reply, the way back, and the bindings of the screen they
+// share (`<disease-directory-view v-bind="viewBindings">`).
 import { defineComponent } from 'vue'
 import { buildRoute, platform } from '@/platform'
 import { isObject } from '@/common/lib'
@@ -24,6 +25,22 @@ export default defineComponent({
       directory_url: type_request[DISEASE_ENTRY] as CategoryRequest,
       article_title: '',
     }
+  },
+  computed: {
+    /** Taken in after a section behaviour, whose list state and handlers these are. */
+    viewBindings(): Record<string, unknown> {
+      const host = this as unknown as Record<string, unknown>
+      return {
+        title: this.article_title,
+        rows: host.newslist,
+        selectlist: host.selectlist,
+        levelList: host.levelList,
+        onBack: this.back,
+        onSearch: host.search_article_list,
+        onPchangeSort: host.sortChange_zheng,
+        onPchangeScreen: host.PchangeScreen_zheng,
+      }
+    },
   },
   methods: {
     directory_card_url(record: Record<string, unknown>): string {
