@@ -357,6 +357,18 @@ describe('directory overviews', () => {
     expect(fake.pages.switchTab).toHaveBeenCalledWith(expect.objectContaining({ url: '/pages/index/index' }))
   })
 
+  it.each([
+    ['type4', [1, 2]],
+    ['type22', [1]],
+  ])('a bottom reached under a category of layout %s asks the pages %j', async (fBz, offsets) => {
+    const w = await open(IllnessTotal, '/pages/illness/illness_total?id=14')
+    await api.answer('appArticle/getCategoryInfo', { ...ILLNESS_ROOT, fBz })
+    await api.answer('appArticle/list', { list: rows(8), source: [] })
+    w.vm.$store.commit('search/GET_PAGE_NEXT', true)
+    await flush()
+    expect(bodiesOf('appArticle/list').map((b) => [b.fTypeId, b.offset, b.pageSize])).toEqual(offsets.map((o) => [14, o, 8]))
+  })
+
   it('the social environment overview shows its news only for "type14" and goes back one page', async () => {
     const w = await open(SocialEnvironment, '/pages/environment/social_environment?id=121')
     await api.answer('appArticle/getCategoryInfo', { fId: 121, fName: '自然环境', parentName: '环境', fBz: 'type19', child: [] })
