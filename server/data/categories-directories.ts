@@ -1,6 +1,7 @@
-// Branches of the demo tree for the directory layouts, added under categories
-// that are already there: the body parts whose disease lists the buttons of
-// the body figure open (under 部位 481 of 人体部位 48, "type21"; 524 上肢,
+// Branches of the demo tree for the directory layouts and pages, added under
+// categories that are already there: a disease category with its groups
+// under 症 (129) and the groups of 生活压力 (1222); the body parts whose
+// disease lists the buttons of the body figure open (under 部位 481 of 人体部位 48, "type21"; 524 上肢,
 // 525 腹部, 526 生殖部位 and 533 其他 stand in the tree itself), a system with
 // sub-categories for the figure's picker (under 系统 482), and a directory
 // category with a tree of two levels (症状自查 49, "type22") for the
@@ -11,6 +12,32 @@ import type { Graft } from './categories.js'
 const p = (text: string) => `<p>${text}</p>`
 
 export const DIRECTORY_GRAFTS: readonly Graft[] = [
+  // A disease category of the disease overview (症 129) with its groups, one without records.
+  {
+    parentId: 129,
+    seeds: [
+      {
+        id: 1294,
+        name: '常见疾病',
+        bz: 'type22',
+        tile: 'pill',
+        info: p('按系统归类的常见疾病。'),
+        children: [
+          { id: 12941, name: '呼吸系统疾病', bz: 'type23', tile: 'lung', info: p('咳嗽、咳痰、喘息等。') },
+          { id: 12942, name: '消化系统疾病', bz: 'type23', tile: 'stomach', info: p('胃胀、胃痛、消化不良等。') },
+          { id: 12943, name: '皮肤疾病', bz: 'type23', tile: 'hand', info: p('皮疹、瘙痒等。') },
+        ],
+      },
+    ],
+  },
+  // The groups of 生活压力 (1222) under the social environment.
+  {
+    parentId: 1222,
+    seeds: [
+      { id: 12221, name: '情绪症状', bz: 'type23', tile: 'mind', info: p('焦虑、烦躁、情绪低落。') },
+      { id: 12222, name: '躯体症状', bz: 'type23', tile: 'head', info: p('头痛、失眠、乏力。') },
+    ],
+  },
   {
     parentId: 481,
     seeds: [

@@ -92,9 +92,32 @@ const TREE: Seed[] = [
         bz: 'type19',
         info: p('自然与社会环境对健康的影响。'),
         children: [
-          { id: 112, name: '自然环境', bz: 'type10', tile: 'nature', info: p('空气、水、土壤与气候。') },
-          { id: 113, name: '社会环境', bz: 'type10', tile: 'society', info: p('工作、家庭与社区。') },
-          { id: 119, name: '居住环境', bz: 'type3', tile: 'home', info: p('室内空气、采光与噪声。') },
+          {
+            id: 121,
+            name: '自然环境',
+            bz: 'type19',
+            tile: 'nature',
+            info: p('空气、水、土壤、气候与声光等自然因素对健康的作用。'),
+            source: '环境健康编写组',
+            children: [
+              { id: 112, name: '空气与气候', bz: 'type10', tile: 'nature', info: p('空气质量、日照与气候变化。') },
+              { id: 113, name: '噪声与辐射', bz: 'type10', tile: 'society', info: p('噪声、光照与辐射。') },
+              { id: 119, name: '居住环境', bz: 'type3', tile: 'home', info: p('室内空气、采光与噪声。') },
+            ],
+          },
+          {
+            id: 122,
+            name: '社会环境',
+            bz: 'type14',
+            tile: 'society',
+            info: p('工作、家庭、社区与生活方式等社会因素对健康的作用。'),
+            source: '环境健康编写组',
+            children: [
+              { id: 1221, name: '职业环境', bz: 'type10', tile: 'sport', info: p('工作场所中的有害因素与职业病。') },
+              { id: 1222, name: '生活压力', bz: 'type22', tile: 'mind', info: p('压力带来的身心不适。') },
+              { id: 1223, name: '社区与家庭', bz: 'type3', tile: 'home', info: p('邻里、家庭关系与健康。') },
+            ],
+          },
         ],
       },
       {

@@ -152,6 +152,14 @@ const DIRECTORIES: Readonly<Record<DirectoryFamily, FamilySeed>> = {
       { id: 3703, type: 1291, name: '耳鸣', info: '<p>在没有外界声音时，耳内或头部听到声音。</p>', picture: 'head' },
       { id: 3704, type: 1292, name: '胸闷', info: '<p>胸部憋闷、呼吸不畅的感觉。</p>', picture: 'lung' },
       { id: 3705, type: 1292, name: '腹痛', info: '<p>腹部的疼痛，原因很多，轻重差别很大。</p>', picture: 'stomach' },
+      // 常见疾病 (1294) by system; 皮肤疾病 (12943) has none.
+      { id: 3706, type: 12941, name: '慢性支气管炎', info: '<p>气管、支气管的慢性炎症，以咳嗽、咳痰为主。</p>', picture: 'lung' },
+      { id: 3707, type: 12941, name: '支气管哮喘', info: '<p>气道的慢性炎症，反复发作喘息、气急。</p>', picture: 'lung' },
+      { id: 3708, type: 12941, name: '慢性咽炎', info: '<p>咽部黏膜的慢性炎症，咽干、咽痒、异物感。</p>', picture: 'lung' },
+      { id: 3709, type: 12942, name: '慢性胃炎', info: '<p>胃黏膜的慢性炎症，上腹不适、饱胀。</p>', picture: 'stomach' },
+      // 生活压力 (1222) of the social environment.
+      { id: 3710, type: 12221, name: '焦虑', info: '<p>过度的担心和紧张，难以放松。</p>', picture: 'mind' },
+      { id: 3711, type: 12222, name: '紧张性头痛', info: '<p>压力和疲劳引起的头部紧箍样疼痛。</p>', picture: 'head' },
     ],
   },
   // Illnesses: the children of 病 (14); 罕见病 (144) has none.
@@ -175,9 +183,11 @@ const DIRECTORIES: Readonly<Record<DirectoryFamily, FamilySeed>> = {
       { id: 3803, type: 142, name: '高血压', info: '<p>在未用药的情况下，多次测量血压高于正常范围。</p>', picture: 'heart' },
       { id: 3804, type: 142, name: '2型糖尿病', info: '<p>以血糖升高为特征的慢性代谢性疾病。</p>', picture: 'pill' },
       { id: 3805, type: 143, name: '普通感冒', info: '<p>常见的上呼吸道感染，一般一周左右自愈。</p>', picture: 'lung' },
+      // 职业环境 (1221) of the social environment.
+      { id: 3806, type: 1221, name: '职业性噪声聋', info: '<p>长期在强噪声环境中工作引起的听力下降。</p>', picture: 'head' },
     ],
   },
-  // Natural environment items: the children of 环境 (12).
+  // Natural environment items: under 自然环境 (121) of 环境 (12).
   appNaturalItems: {
     sections: ENVIRONMENT_SECTIONS,
     records: [

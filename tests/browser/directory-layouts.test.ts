@@ -129,8 +129,8 @@ const cases: Case[] = [
   { name: 'type15: a card of a "type7" category', url: `${FOUR}?fid=30`, key: 'type15', taps: [see('综合医院')], opens: `/pages/hospital/china-list?id=${idOf('综合医院')}` },
   { name: 'type15: a card of a "type16" category', url: `${FOUR}?fid=30`, key: 'type15', taps: [see('全球综合医院')], opens: `/pages/hospital/global-list?id=${idOf('全球综合医院')}` },
   { name: 'type15: a child without children', url: `${FOUR}?fid=30`, key: 'type15', taps: [see('社区卫生服务')], opens: `${FOUR}?fid=${idOf('社区卫生服务')}` },
-  { name: 'type19: a tile of an environment list', url: `${FOUR}?fid=12`, key: 'type19', taps: [{ tap: '.tovu-grid__tile', nth: 0 }], opens: '/pages/environment/environment_list?id=112' },
-  { name: 'type19: a tile of a category', url: `${FOUR}?fid=12`, key: 'type19', taps: [{ tap: '.tovu-grid__tile', nth: 2 }], opens: '/pages/article/category_three?fid=119&current=119&index=-1' },
+  { name: 'type19: a tile of an environment list', url: `${FOUR}?fid=121`, key: 'type19', taps: [{ tap: '.tovu-grid__tile', nth: 0 }], opens: '/pages/environment/environment_list?id=112' },
+  { name: 'type19: a tile of a category', url: `${FOUR}?fid=121`, key: 'type19', taps: [{ tap: '.tovu-grid__tile', nth: 2 }], opens: '/pages/article/category_three?fid=119&current=119&index=-1' },
   { name: 'type21: a body part', url: `${FOUR}?fid=48`, key: 'type21', taps: [{ tap: '.art-type21__part', text: '腹部' }], opens: '/pages/disease/disease_list?id=525' },
   { name: 'type21: the right arm', url: `${FOUR}?fid=48`, key: 'type21', taps: [{ tap: '.art-type21__part', text: '上肢', nth: 1 }], opens: '/pages/disease/disease_list?id=524' },
   {
@@ -257,12 +257,13 @@ describe('a directory’s sections', () => {
   it('ask one section at a time; "查看更多" shows five records of one, and a record is read from the directory', async () => {
     const { page, frame } = await openCategory(`${TEMPLATE}?id=129`, 'type22')
     const sections = recordsOf('appDisease')
-    await expect.poll(() => frame.locator('.group-name').allTextContents()).toEqual(['头面部症状', '胸腹部症状'])
+    await expect.poll(() => frame.locator('.group-name').allTextContents()).toEqual(['头面部症状', '胸腹部症状', '常见疾病'])
     const asked = bodiesTo(page, 'appDisease/list')
     expect(asked.map((b) => [b.fTypeId, b.offset, b.pageSize, b.fSource])).toEqual([
       [1291, 1, 2, ''],
       [1292, 1, 2, ''],
       [1293, 1, 2, ''],
+      [1294, 1, 2, ''],
     ])
     expect(asked[0]).not.toHaveProperty('sortKey')
     expect(bodiesTo(page, 'appDisease/source')).toEqual([{ fTypeId: 129 }])

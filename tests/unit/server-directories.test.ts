@@ -67,6 +67,27 @@ describe('appInsure/list', () => {
   })
 })
 
+describe('appInsure/info', () => {
+  it('answers a product with its sections; a bad or unknown id is refused with a message', async () => {
+    const product = INSURANCE[0]
+    const { result } = await call(app, 'appInsure/info', { fId: product.fId })
+    expect(result.code).toBe(100)
+    const record = result.info as { fName: string; fSource: string; fTabs: Array<{ fName: string; fInfo: string }> }
+    expect(record.fName).toBe(product.fName)
+    expect(record.fSource).toBe(product.fSource)
+    expect(record.fTabs.length).toBeGreaterThan(1)
+    expect(record.fTabs[1].fInfo).toContain(product.fCompany)
+    // Some product leaves a section without text.
+    const few = await Promise.all(INSURANCE.slice(0, 3).map((p) => call(app, 'appInsure/info', { fId: p.fId })))
+    expect(few.some(({ result: r }) => (r.info as typeof record).fTabs.some((t) => t.fInfo === ''))).toBe(true)
+    for (const [fields, code] of [[{}, 400], [{ fId: 'x' }, 400], [{ fId: 99_999 }, 404]] as const) {
+      const { result: refused } = await call(app, 'appInsure/info', fields)
+      expect(refused.code, JSON.stringify(fields)).toBe(code)
+      expect(refused.msg).not.toBe('')
+    }
+  })
+})
+
 describe('the directory lists', () => {
   it.each([
     ['appDisease/list', 129],

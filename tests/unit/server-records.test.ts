@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { RECORD_FAMILIES, recordsOf, type DemoRecord } from '../../server/data/records.js'
-import { categoryNode, categoryReply } from '../../server/data/categories.js'
+import { categoryNode, categoryReply, descendantIds } from '../../server/data/categories.js'
 import { HEREDITY_RECORDS, REBALANCE_METHODS, REBALANCE_TARGETS, SELECT_METHODS, TOOLS } from '../../server/data/catalogue-records.js'
 import { GOODS } from '../../server/data/goods.js'
 import { call, startServer } from './server-helpers.js'
@@ -36,11 +36,18 @@ describe('record details', () => {
   })
 
   it('the directories have records under some of their sub-categories and none under one', () => {
+    // The social environment (122) lists diseases and illnesses of its own.
+    const social = new Set([122, ...descendantIds(122)])
     for (const [family, root] of [['appDisease', 129], ['appIllness', 14], ['appNaturalItems', 12]] as const) {
-      const children = categoryReply(root, 1)!.child.map((c) => c.fId)
+      const below = new Set(descendantIds(root))
       const used = new Set(recordsOf(family).map((r) => r.fTypeId))
-      expect([...used].every((id) => children.includes(id)), family).toBe(true)
-      if (family !== 'appNaturalItems') expect(children.some((id) => !used.has(id)), family).toBe(true)
+      expect([...used].every((id) => below.has(id) || social.has(id)), family).toBe(true)
+      expect([...used].some((id) => below.has(id)), family).toBe(true)
+      if (family !== 'appNaturalItems') {
+        const children = categoryReply(root, 1)!.child.map((c) => c.fId)
+        const empty = (id: number) => ![id, ...descendantIds(id)].some((t) => used.has(t))
+        expect(children.some(empty), family).toBe(true)
+      }
     }
   })
 

@@ -94,3 +94,13 @@ export function hasText(section: { fInfo?: unknown } | null | undefined): boolea
   const text = section?.fInfo
   return text !== undefined && text !== null && String(text) !== ''
 }
+
+/** The illness whose sections carry fixed titles. */
+export const COVID_NAME = '新冠肺炎'
+
+/** Its section titles by position; a later section keeps its own. */
+export const COVID_TITLES: readonly string[] = ['概述', '症状', '传播途径', '治疗', '治疗', '治疗']
+
+/** The section titles of an illness record: fixed ones for "新冠肺炎", else its own. */
+export const covidTitles: SectionTitles = (record) =>
+  record.fName === COVID_NAME ? record.fTabs.map((s, i) => COVID_TITLES[i] ?? s.fName) : null
