@@ -101,6 +101,19 @@ describe('concept map: search', () => {
     await search(frame, '常态管理')
     await expect.poll(() => redNodes(page)).toEqual([8])
     await expect.poll(async () => Math.abs((await topOf(node(page, 8))) - target) <= 1, { timeout: 5000 }).toBe(true)
+    // The scroll's last frames may still move it by a pixel: wait until it rests.
+    let last = Number.NaN
+    await expect
+      .poll(
+        async () => {
+          const now = await scrollTop(frame)
+          const resting = now === last
+          last = now
+          return resting
+        },
+        { intervals: [150], timeout: 5000 },
+      )
+      .toBe(true)
     const kept = await scrollTop(frame)
     await search(frame, '')
     await expect.poll(() => redNodes(page)).toEqual([])
