@@ -1,6 +1,8 @@
 // Start, in this order: the store with the persisted state back; the control
-// kit and the app's members; mount; the launch's silent update check (not
-// awaited); the entry tab. Nothing else runs at start.
+// kit and the app's members (the shared components are imported by the pages
+// that draw them); mount; the launch's silent update check (not
+// awaited); the entry tab, whose first requests go out ahead of its code.
+// Nothing else runs at start.
 import { createApp, nextTick } from 'vue'
 import App from './App.vue'
 import { platform } from './platform'
@@ -10,8 +12,7 @@ import { installPageEvents } from './platform/lifecycle'
 import { pageTable } from './pages'
 import { createAppStore } from './store'
 import { installMembers } from './common/members'
-import { installComponents } from './components'
-import { ApiError, releasePage, TEXT_NETWORK } from './common/http'
+import { ApiError, releasePage, sendEarly, TEXT_NETWORK } from './common/http'
 import './styles/base.css'
 import 'virtual:style-classes.css'
 
@@ -29,7 +30,6 @@ platform.pages = stack
 const app = createApp(App, { stack })
 installPageEvents(app)
 installMembers(app, store)
-installComponents(app)
 app.config.errorHandler = (err, _vm, info) => {
   if (err instanceof ApiError) return
   console.error(`[app ${info}]`, err)
@@ -40,6 +40,10 @@ app.config.errorHandler = (err, _vm, info) => {
 window.addEventListener('unhandledrejection', (e) => {
   if (e.reason instanceof ApiError) e.preventDefault()
 })
+
+// The first page's requests go out now, while its code is still loading;
+// the page takes their replies when it sends them on its first show.
+for (const { path, data } of stack.firstShown(history.initialPath())?.firstRequests?.() ?? []) sendEarly(path, data)
 
 app.mount('#app')
 

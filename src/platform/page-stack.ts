@@ -174,6 +174,13 @@ export class PageStack implements PageStackApi {
    * not shown: like any tab covered by a page, it fills itself when it is
    * first shown, and its requests do not hold up the page asked for.
    */
+  /** The route `start` shows first for the address's `initialPath`. */
+  firstShown(initialPath: string | null = null): PageRoute | undefined {
+    const wanted = initialPath ? resolveRoute(initialPath, '/') : null
+    const path = wanted && this.isRoute(wanted) ? parseRoute(wanted).path : this.table.entry
+    return this.table.routes.find((r) => r.path === path)
+  }
+
   async start(initialPath: string | null = null): Promise<void> {
     const wanted = initialPath ? resolveRoute(initialPath, '/') : null
     const wantedTab = wanted && this.isTabRoute(wanted) ? parseRoute(wanted).path : null

@@ -1,0 +1,88 @@
+// The first page's code, CSS and pictures are named in the index page, so the
+// browser fetches them together with the app's entry instead of only once
+// the entry has run and asked for the page. The first page is a chunk of its
+// own (the page table loads every page on demand); this finds it in the
+// bundle with the chunks it imports, their CSS, and the pictures under
+// /static/ that its own code names, and adds:
+//   - a modulepreload for each chunk (the page table's import then finds
+//     them loaded),
+//   - a stylesheet link for each CSS file (the loader finds it in place),
+//   - an image preload for each picture.
+import type { HtmlTagDescriptor, Plugin, Rollup } from 'vite'
+type OutputBundle = Rollup.OutputBundle
+type OutputChunk = Rollup.OutputChunk
+
+const PICTURE = /["'`](?:\.\.)?(\/static\/[\w./-]+\.(?:png|jpe?g|svg|webp|gif))["'`]/g
+
+interface Preloads {
+  chunks: string[]
+  styles: string[]
+  pictures: string[]
+}
+
+export function entryPagePreloads(bundle: OutputBundle, pageFile: string, extraPictures: readonly string[] = []): Preloads {
+  const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk')
+  const page = chunks.find((c) => c.facadeModuleId === pageFile)
+  if (!page) throw new Error(`entry page ${pageFile} is not a chunk of the build`)
+  const byName = new Map(chunks.map((c) => [c.fileName, c]))
+  const order: OutputChunk[] = []
+  const visit = (chunk: OutputChunk) => {
+    if (chunk.isEntry || order.includes(chunk)) return
+    order.push(chunk)
+    for (const name of chunk.imports) {
+      const next = byName.get(name)
+      if (next) visit(next)
+    }
+  }
+  visit(page)
+  const styles = new Set<string>()
+  for (const chunk of order) {
+    const css = (chunk as OutputChunk & { viteMetadata?: { importedCss: Set<string> } }).viteMetadata?.importedCss
+    for (const file of css ?? []) styles.add(file)
+  }
+  const pictures = new Set<string>()
+  for (const [, path] of page.code.matchAll(PICTURE)) pictures.add(path)
+  for (const path of extraPictures) pictures.add(path)
+  return { chunks: order.map((c) => c.fileName), styles: [...styles], pictures: [...pictures] }
+}
+
+/**
+ * `pageFile`: the absolute path of the entry page's component; `pictures`:
+ * further pictures of the first screen that other code names (the tab bar's).
+ */
+export function entryPagePreloadPlugin(options: { pageFile: string; pictures?: () => readonly string[] }): Plugin {
+  let base = './'
+  return {
+    name: 'zembrak-entry-page-preload',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        if (!ctx.bundle) return
+        const found = entryPagePreloads(ctx.bundle, options.pageFile, options.pictures?.() ?? [])
+        const at = (file: string) => `${base}${file}`
+        const tags: HtmlTagDescriptor[] = [
+          ...found.chunks.map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: '', href: at(file) },
+            injectTo: 'head' as const,
+          })),
+          ...found.styles.map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'stylesheet', crossorigin: '', href: at(file) },
+            injectTo: 'head' as const,
+          })),
+          ...found.pictures.map((path) => ({
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'image', href: `.${path}` },
+            injectTo: 'head' as const,
+          })),
+        ]
+        return tags
+      },
+    },
+  }
+}
