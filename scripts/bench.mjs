@@ -126,13 +126,7 @@ async function markTime(page, name, what) {
  */
 async function coldStart(browser, url, what, { scripted = true } = {}) {
   const { context, page, errors } = await throttledPage(browser)
-  const assets = []
   const encodings = new Set()
-  let rendered = false
-  page.on('request', (request) => {
-    const type = request.resourceType()
-    if (!rendered && (type === 'script' || type === 'stylesheet')) assets.push({ url: request.url(), type })
-  })
   page.on('response', (response) => {
     encodings.add(response.headers()['content-encoding'] ?? 'identity')
   })
@@ -145,7 +139,15 @@ async function coldStart(browser, url, what, { scripted = true } = {}) {
       await page.waitForFunction(() => window.__benchVitals.fcp !== null, null, { timeout: MARK_TIMEOUT, polling: 50 })
       firstPage = await page.evaluate(() => window.__benchVitals.fcp)
     }
-    rendered = true
+    // The code and CSS asked for before the first render: what the start costs.
+    const assets = await page.evaluate(
+      (before) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((r) => r.startTime < before && /\.(?:js|css)$/.test(new URL(r.name).pathname))
+          .map((r) => ({ url: r.name, type: new URL(r.name).pathname.endsWith('.css') ? 'stylesheet' : 'script' })),
+      firstPage,
+    )
     // The vitals cover the whole start: the replies, their pictures, the
     // layout they cause.
     await page.waitForLoadState('networkidle', { timeout: MARK_TIMEOUT })

@@ -9,6 +9,7 @@ import { platform } from './platform'
 import { createPageStack } from './platform/page-stack'
 import { BrowserHistory } from './platform/history'
 import { installPageEvents } from './platform/lifecycle'
+import { loadModalLayer } from './platform/modal-layer'
 import { pageTable } from './pages'
 import { createAppStore } from './store'
 import { installMembers } from './common/members'
@@ -43,7 +44,17 @@ window.addEventListener('unhandledrejection', (e) => {
 
 // The first page's requests go out now, while its code is still loading;
 // the page takes their replies when it sends them on its first show.
-for (const { path, data } of stack.firstShown(history.initialPath())?.firstRequests?.() ?? []) sendEarly(path, data)
+const firstReplies = (stack.firstShown(history.initialPath())?.firstRequests?.() ?? []).map(({ path, data }) =>
+  sendEarly(path, data),
+)
+
+/**
+ * How long the start screen waits for the first page's first replies: the
+ * page then appears with its content in place, instead of moving under the
+ * user's eyes as each reply comes; a slow reply is not waited for longer.
+ */
+const FIRST_REPLIES_WAIT_MS = 1000
+const settled = Promise.race([Promise.all(firstReplies), new Promise((done) => setTimeout(done, FIRST_REPLIES_WAIT_MS))])
 
 app.mount('#app')
 
@@ -66,8 +77,15 @@ void stack.start(history.initialPath()).then(async () => {
     }
     return
   }
+  await settled
+  // The page has taken the replies and drawn them.
+  await new Promise((done) => setTimeout(done, 0))
+  await nextTick()
   requestAnimationFrame(() => {
     performance.mark('zembrak:first-page')
+    // Modals and toasts are drawn by a layer of their own, fetched once the
+    // first page is on screen, so it is there before anyone asks for one.
+    setTimeout(() => loadModalLayer().catch(() => {}), 0)
     const splash = document.getElementById('splash')
     if (splash) {
       splash.classList.add('is-gone')

@@ -270,13 +270,15 @@ function transportRequest(
  * fields (and login): the first page's requests, sent while its code is
  * still loading. That call then takes this request's reply instead of
  * sending its own, and judges, reports and veils it as any other; a request
- * whose call does not come within `EARLY_KEPT_MS` is forgotten.
+ * whose call does not come within `EARLY_KEPT_MS` is forgotten. Answers
+ * when the reply (or the failure) has come, and never rejects.
  */
-export function sendEarly(path: string, data: object = {}): void {
+export function sendEarly(path: string, data: object = {}): Promise<unknown> {
   const url = apiAddress(path)
   const headers = authHeaders(url)
   const key = requestKey('POST', url, headers, data)
-  if (early.has(key)) return
+  const waiting = early.get(key)
+  if (waiting) return waiting.response.catch(() => undefined)
   const response = platform.transport.request({
     url,
     method: 'POST',
@@ -287,6 +289,7 @@ export function sendEarly(path: string, data: object = {}): void {
   response.catch(() => {})
   const timer = setTimeout(() => early.delete(key), EARLY_KEPT_MS)
   early.set(key, { response, timer })
+  return response.catch(() => undefined)
 }
 
 function call<T>(method: 'GET' | 'POST', path: string, data: object, options: RequestOptions): Promise<ApiResult<T>> {
