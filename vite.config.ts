@@ -24,6 +24,9 @@ function firstTabBarPictures(): string[] {
   return tabs.map(([, plain, selected], i) => `/${i === 0 ? selected : plain}`)
 }
 
+/** The component of the page the app opens on. */
+const entryPage = fileURLToPath(new URL('./src/pages/index/index.vue', import.meta.url))
+
 /** A production build (not the dev server or the tests). */
 let building = false
 
@@ -45,7 +48,7 @@ export default defineConfig({
     { name: 'zembrak-build-mode', configResolved: (config) => void (building = config.command === 'build') },
     styleClassesPlugin(),
     entryPagePreloadPlugin({
-      pageFile: fileURLToPath(new URL('./src/pages/index/index.vue', import.meta.url)),
+      pageFile: entryPage,
       pictures: firstTabBarPictures,
     }),
     precompressPlugin(),
@@ -64,6 +67,7 @@ export default defineConfig({
         iconSubsetPostcss({
           srcDir: fileURLToPath(new URL('./src', import.meta.url)),
           kitDir: fileURLToPath(new URL('./node_modules/vant/es', import.meta.url)),
+          cacheDir: fileURLToPath(new URL('./node_modules/.cache/zembrak-icons', import.meta.url)),
           enabled: () => building,
         }),
       ],
@@ -82,5 +86,18 @@ export default defineConfig({
     outDir: 'dist',
     target: 'es2020',
     chunkSizeWarningLimit: 800,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          // The first page and everything it imports make one chunk (one
+          // CSS file): the start fetches two files of code, not dozens over
+          // the browser's few connections. Pages that share a piece of it
+          // find it loaded already.
+          groups: [{ name: 'first-page', test: (id: string) => id === entryPage }],
+        },
+      },
+    },
+    // Fonts stay files of their own, which the index page preloads.
+    assetsInlineLimit: (file) => (file.endsWith('.woff2') ? false : undefined),
   },
 })

@@ -3,11 +3,13 @@
 // the entry has run and asked for the page. The first page is a chunk of its
 // own (the page table loads every page on demand); this finds it in the
 // bundle with the chunks it imports, their CSS, and the pictures under
-// /static/ that its own code names, and adds:
+// /static/ that its own source names, and adds:
 //   - a modulepreload for each chunk (the page table's import then finds
 //     them loaded),
 //   - a stylesheet link for each CSS file (the loader finds it in place),
+//   - a preload for each font that this CSS or the entry's names,
 //   - an image preload for each picture.
+import { readFileSync } from 'node:fs'
 import type { HtmlTagDescriptor, Plugin, Rollup } from 'vite'
 type OutputBundle = Rollup.OutputBundle
 type OutputChunk = Rollup.OutputChunk
@@ -18,11 +20,28 @@ interface Preloads {
   chunks: string[]
   styles: string[]
   pictures: string[]
+  fonts: string[]
+}
+
+const FONT = /url\(\s*["']?([^"')]+\.woff2)["']?\s*\)/g
+
+/** Fonts of the app's own that the given CSS files name, as files of the bundle. */
+function fontsOf(bundle: OutputBundle, cssFiles: Iterable<string>): string[] {
+  const fonts = new Set<string>()
+  for (const name of cssFiles) {
+    const css = bundle[name]
+    if (!css || css.type !== 'asset') continue
+    for (const [, url] of String(css.source).matchAll(FONT)) {
+      const file = new URL(url, `http://x/${name}`).pathname.slice(1)
+      if (bundle[file]) fonts.add(file)
+    }
+  }
+  return [...fonts]
 }
 
 export function entryPagePreloads(bundle: OutputBundle, pageFile: string, extraPictures: readonly string[] = []): Preloads {
   const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk')
-  const page = chunks.find((c) => c.facadeModuleId === pageFile)
+  const page = chunks.find((c) => c.facadeModuleId === pageFile || c.moduleIds.includes(pageFile))
   if (!page) throw new Error(`entry page ${pageFile} is not a chunk of the build`)
   const byName = new Map(chunks.map((c) => [c.fileName, c]))
   const order: OutputChunk[] = []
@@ -41,9 +60,17 @@ export function entryPagePreloads(bundle: OutputBundle, pageFile: string, extraP
     for (const file of css ?? []) styles.add(file)
   }
   const pictures = new Set<string>()
-  for (const [, path] of page.code.matchAll(PICTURE)) pictures.add(path)
+  // The pictures the page's own source names (not those of every piece it
+  // imports, most of which the first screen does not show).
+  for (const [, path] of readFileSync(pageFile, 'utf8').matchAll(PICTURE)) pictures.add(path)
   for (const path of extraPictures) pictures.add(path)
-  return { chunks: order.map((c) => c.fileName), styles: [...styles], pictures: [...pictures] }
+  const entryCss = chunks.filter((c) => c.isEntry).flatMap((c) => [...((c as OutputChunk & { viteMetadata?: { importedCss: Set<string> } }).viteMetadata?.importedCss ?? [])])
+  return {
+    chunks: order.map((c) => c.fileName),
+    styles: [...styles],
+    pictures: [...pictures],
+    fonts: fontsOf(bundle, [...entryCss, ...styles]),
+  }
 }
 
 /**
@@ -60,9 +87,13 @@ export function entryPagePreloadPlugin(options: { pageFile: string; pictures?: (
     },
     transformIndexHtml: {
       order: 'post',
-      handler(_html, ctx) {
+      handler(html, ctx) {
         if (!ctx.bundle) return
         const found = entryPagePreloads(ctx.bundle, options.pageFile, options.pictures?.() ?? [])
+        // What the build already names (the entry's own imports) is not named twice.
+        const named = (file: string) => html.includes(`/${file}"`)
+        found.chunks = found.chunks.filter((file) => !named(file))
+        found.styles = found.styles.filter((file) => !named(file))
         const at = (file: string) => `${base}${file}`
         const tags: HtmlTagDescriptor[] = [
           ...found.chunks.map((file) => ({
@@ -73,6 +104,11 @@ export function entryPagePreloadPlugin(options: { pageFile: string; pictures?: (
           ...found.styles.map((file) => ({
             tag: 'link',
             attrs: { rel: 'stylesheet', crossorigin: '', href: at(file) },
+            injectTo: 'head' as const,
+          })),
+          ...found.fonts.map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: '', href: at(file) },
             injectTo: 'head' as const,
           })),
           ...found.pictures.map((path) => ({

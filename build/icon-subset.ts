@@ -3,10 +3,12 @@
 // only the icons the app can show: the names our sources use, and those that
 // the kit's components we use (and the kit modules they import) name
 // themselves. Their `.van-icon-*` rules stay, every other one goes, and the
-// font is cut to their glyphs. The glyphs kept are the font's own, so the
-// icons look exactly as before.
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
-import { dirname, join, resolve } from 'node:path'
+// font is cut to their glyphs and becomes a file of its own (which the index
+// page preloads) instead of a data URL in the CSS. The glyphs kept are the
+// font's own, so the icons look exactly as before.
+import { createHash } from 'node:crypto'
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
+import { dirname, join, relative, resolve } from 'node:path'
 import { createRequire } from 'node:module'
 import type { Plugin as PostcssPlugin, Root } from 'postcss'
 
@@ -71,8 +73,12 @@ export function isUsed(name: string, use: IconUse): boolean {
 
 type Subset = (font: Buffer, text: string, options: { targetFormat: 'woff2' }) => Promise<Buffer>
 
-/** Cuts the icon font of `root` (the kit's icon stylesheet) to the icons in `use`. */
-export async function subsetIconCss(root: Root, use: IconUse): Promise<void> {
+/**
+ * Cuts the icon font of `root` (the kit's icon stylesheet) to the icons in
+ * `use`; `place` stores the cut font and answers the address the stylesheet
+ * names it by.
+ */
+export async function subsetIconCss(root: Root, use: IconUse, place: (font: Buffer) => string): Promise<void> {
   const codes: number[] = []
   root.walkRules((rule) => {
     const match = ICON_RULE.exec(rule.selector)
@@ -96,7 +102,7 @@ export async function subsetIconCss(root: Root, use: IconUse): Promise<void> {
       pending.push(
         subsetFont(Buffer.from(data[1], 'base64'), String.fromCodePoint(...codes), { targetFormat: 'woff2' }).then(
           (font) => {
-            decl.value = decl.value.replace(data[0], `url(data:font/woff2;base64,${font.toString('base64')})`)
+            decl.value = decl.value.replace(data[0], `url(${place(font)})`)
           },
         ),
       )
@@ -109,7 +115,13 @@ export async function subsetIconCss(root: Root, use: IconUse): Promise<void> {
  * The PostCSS step: on a production build (`enabled()`), the kit's icon
  * stylesheet is cut to the icons in use; any other stylesheet is left alone.
  */
-export function iconSubsetPostcss(options: { srcDir: string; kitDir: string; enabled: () => boolean }): PostcssPlugin {
+export function iconSubsetPostcss(options: {
+  srcDir: string
+  kitDir: string
+  /** Where the cut font is written, for the build to take it from. */
+  cacheDir: string
+  enabled: () => boolean
+}): PostcssPlugin {
   let use: IconUse | undefined
   return {
     postcssPlugin: 'zembrak-icon-subset',
@@ -117,7 +129,12 @@ export function iconSubsetPostcss(options: { srcDir: string; kitDir: string; ena
       const from = (result.opts.from ?? '').split('?')[0].replace(/\\/g, '/')
       if (!options.enabled() || !from.endsWith('/vant/es/icon/index.css')) return
       use ??= scanIconUse(options.srcDir, options.kitDir)
-      await subsetIconCss(root, use)
+      await subsetIconCss(root, use, (font) => {
+        const file = join(options.cacheDir, `vant-icon-${createHash('sha256').update(font).digest('hex').slice(0, 8)}.woff2`)
+        mkdirSync(options.cacheDir, { recursive: true })
+        writeFileSync(file, font)
+        return relative(dirname(from), file).replace(/\\/g, '/')
+      })
     },
   }
 }
