@@ -10,7 +10,7 @@ import { precompressPlugin } from './build/compress'
 import { styleClassesPlugin } from './build/style-classes-plugin'
 import { sharedComponentsResolver } from './build/shared-components'
 import { iconSubsetPostcss } from './build/icon-subset'
-import { entryPagePreloadPlugin } from './build/entry-page-preload'
+import { entryPagePreloadPlugin, startChunks } from './build/entry-page-preload'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
 const backend = process.env.ZEMBRAK_BACKEND ?? 'http://127.0.0.1:8081'
@@ -26,6 +26,9 @@ function firstTabBarPictures(): string[] {
 
 /** The component of the page the app opens on. */
 const entryPage = fileURLToPath(new URL('./src/pages/index/index.vue', import.meta.url))
+
+/** The code at the start: the entry's chunk, and the first page's. */
+const start = startChunks(entryPage)
 
 /** A production build (not the dev server or the tests). */
 let building = false
@@ -47,6 +50,7 @@ export default defineConfig({
     }),
     { name: 'zembrak-build-mode', configResolved: (config) => void (building = config.command === 'build') },
     styleClassesPlugin(),
+    start.plugin,
     entryPagePreloadPlugin({
       pageFile: entryPage,
       pictures: firstTabBarPictures,
@@ -88,12 +92,12 @@ export default defineConfig({
     chunkSizeWarningLimit: 800,
     rolldownOptions: {
       output: {
+        // The entry's chunk and the first page's (build/entry-page-preload.ts).
         codeSplitting: {
-          // The first page and everything it imports make one chunk (one
-          // CSS file): the start fetches two files of code, not dozens over
-          // the browser's few connections. Pages that share a piece of it
-          // find it loaded already.
-          groups: [{ name: 'first-page', test: (id: string) => id === entryPage }],
+          groups: [
+            { name: 'index', test: start.atStart, includeDependenciesRecursively: false, priority: 2 },
+            { name: 'first-page', test: start.firstPage, priority: 1 },
+          ],
         },
       },
     },

@@ -122,3 +122,37 @@ export function entryPagePreloadPlugin(options: { pageFile: string; pictures?: (
     },
   }
 }
+
+/**
+ * The split of the code at the start, as two groups for the bundler:
+ *   - `atStart`: every module the app's entry imports (directly or not)
+ *     stays in the entry's chunk, which runs on its own: a first page that
+ *     cannot be fetched leaves it running, able to offer a retry;
+ *   - `firstPage`: the first page, with what it uses of its imports that
+ *     the entry does not hold, makes one chunk (and one CSS file).
+ * The first screen then comes as two files of code instead of dozens, which
+ * the browser would fetch a few at a time. Pages that share a piece of the
+ * first page's chunk find it loaded already.
+ */
+export function startChunks(pageFile: string): {
+  plugin: Plugin
+  atStart: (id: string) => boolean
+  firstPage: (id: string) => boolean
+} {
+  const started = new Set<string>()
+  const plugin: Plugin = {
+    name: 'zembrak-start-chunks',
+    apply: 'build',
+    buildEnd() {
+      started.clear()
+      const queue = [...this.getModuleIds()].filter((id) => this.getModuleInfo(id)?.isEntry)
+      while (queue.length) {
+        const id = queue.pop()!
+        if (started.has(id)) continue
+        started.add(id)
+        queue.push(...(this.getModuleInfo(id)?.importedIds ?? []))
+      }
+    },
+  }
+  return { plugin, atStart: (id) => started.has(id), firstPage: (id) => id === pageFile }
+}

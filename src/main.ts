@@ -54,7 +54,10 @@ const firstReplies = (stack.firstShown(history.initialPath())?.firstRequests?.()
  * user's eyes as each reply comes; a slow reply is not waited for longer.
  */
 const FIRST_REPLIES_WAIT_MS = 1000
-const settled = Promise.race([Promise.all(firstReplies), new Promise((done) => setTimeout(done, FIRST_REPLIES_WAIT_MS))])
+const settled = firstReplies.length
+  ? Promise.race([Promise.all(firstReplies), new Promise((done) => setTimeout(done, FIRST_REPLIES_WAIT_MS))])
+  : Promise.resolve()
+if (firstReplies.length) document.body.classList.add('app-settling')
 
 app.mount('#app')
 
@@ -86,6 +89,7 @@ void stack.start(history.initialPath()).then(async () => {
     // Modals and toasts are drawn by a layer of their own, fetched once the
     // first page is on screen, so it is there before anyone asks for one.
     setTimeout(() => loadModalLayer().catch(() => {}), 0)
+    document.body.classList.remove('app-settling')
     const splash = document.getElementById('splash')
     if (splash) {
       splash.classList.add('is-gone')

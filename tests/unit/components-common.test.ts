@@ -431,8 +431,9 @@ describe('tovu-login-modal', () => {
       global: { plugins: [members] },
       attachTo: document.body,
     })
-    // The dialog's code arrives on its first opening.
-    await vi.waitFor(() => expect(buttons()).toHaveLength(2))
+    // The dialog's code arrives on its first opening (the first time in a
+    // run, after it has been compiled).
+    await vi.waitFor(() => expect(buttons()).toHaveLength(2), { timeout: 10_000 })
     return { modal, events: log }
   }
 
@@ -477,9 +478,9 @@ describe('tovu-login-modal', () => {
     await nextTick()
     expect(document.querySelector('.tovu-login-modal')).toBeNull()
     await modal.setProps({ modalShow: true })
-    await vi.waitFor(() => expect(buttons()).toHaveLength(2))
+    await vi.waitFor(() => expect(buttons()).toHaveLength(2), { timeout: 10_000 })
     await modal.setProps({ modalShow: false })
-    await vi.waitFor(() => expect(document.querySelector<HTMLElement>('.tovu-login-modal')!.style.display).toBe('none'))
+    await vi.waitFor(() => expect(document.querySelector<HTMLElement>('.tovu-login-modal')!.style.display).toBe('none'), { timeout: 10_000 })
   })
 
   it('stays open on a tap outside the dialog', async () => {

@@ -1,7 +1,7 @@
 // The five requests the home tab sends each time it is shown, in the order it
 // sends them. They live apart from the page so the app's start can send them
 // for the first show while the page's own code is still on its way.
-import { API } from '@/common/api'
+import { API } from '../../common/api'
 
 /** Id of the health-news category. */
 export const NEWS_CATEGORY = 177
