@@ -114,7 +114,7 @@ async function articleIds(page, base, category) {
  * From the home tab, pushes ten pages (a category, one of its articles, the
  * next category, …), each once it has drawn its first reply; reads the JS
  * heap and the element count with all ten open, then goes back to the home
- * tab in one step and times it until the home tab is on screen again.
+ * tab in one step and times it until the frame that draws the home tab alone.
  */
 export async function deepStack({ page, cdp }, base) {
   const categories = [19, 481, 503, 192, 23]
@@ -144,8 +144,10 @@ export async function deepStack({ page, cdp }, base) {
         const home = () => document.querySelector('.page-frame[data-route="/pages/index/index"]')
         const check = () => {
           const frame = home()
-          if (frame && frame.getAttribute('aria-hidden') !== 'true' && document.querySelectorAll('.page-frame').length === 1) {
-            requestAnimationFrame(() => done(performance.now() - start))
+          const shown = [...document.querySelectorAll('.page-frame')].filter((f) => f.getAttribute('aria-hidden') !== 'true')
+          if (frame && shown.length === 1 && shown[0] === frame) {
+            // Checked in a frame callback: this very frame draws it.
+            done(performance.now() - start)
             return
           }
           if (performance.now() - start > 10_000) fail(new Error('back to the home tab: not within 10 s'))
