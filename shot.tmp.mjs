@@ -8,7 +8,7 @@ const base = (await server.listen({ port: 0, host: '127.0.0.1' })).replace(/\/$/
 const browser = await chromium.launch({ executablePath: await ensureChromium(), headless: true, args: ['--disable-gpu', '--no-sandbox'] })
 const context = await browser.newContext({ viewport: { width: 412, height: 823 }, deviceScaleFactor: 1.75, isMobile: true, hasTouch: true })
 const page = await context.newPage()
-const url = extra ? `file://${extra}` : `${base}/`
+if (extra === 'late') await page.route('**/kaloveni/app{Media,Index}/**', async (r) => { await new Promise((d) => setTimeout(d, 1500)); await r.continue() })
 await page.goto(`${base}/`)
 await page.waitForLoadState('networkidle')
 await page.waitForTimeout(1500)

@@ -21,8 +21,9 @@
 //   npm run bench -- --no-build   measure the dist/ already built
 //   npm run bench -- --api-only   only the API under load (no build, no browser)
 //   npm run bench -- --no-api     all but the API under load
+//   npm run bench -- --no-build --dist DIR   measure the build in DIR
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
-import { join } from 'node:path'
+import { join, resolve } from 'node:path'
 import { createGzip, gzipSync } from 'node:zlib'
 import { tsImport } from 'tsx/esm/api'
 import { chromium } from 'playwright-core'
@@ -68,7 +69,9 @@ const TARGETS = {
   coldPushExtraMs: 50,
 }
 
-const dist = join(root, 'dist')
+// `--dist DIR` measures another build (an older one, to compare with).
+const distArg = process.argv.indexOf('--dist')
+const dist = distArg > 0 && process.argv[distArg + 1] ? resolve(process.argv[distArg + 1]) : join(root, 'dist')
 const outDir = join(root, 'bench-results')
 
 const median = (values) => {

@@ -14,6 +14,9 @@ import { pageTable } from './pages'
 import { createAppStore } from './store'
 import { installMembers } from './common/members'
 import { ApiError, releasePage, sendEarly, TEXT_NETWORK } from './common/http'
+// The control kit's base rules come first, so that our own base rules (the
+// app's font, among others) win over them on every page.
+import 'vant/es/style/base.css'
 import './styles/base.css'
 import 'virtual:style-classes.css'
 
