@@ -1,29 +1,42 @@
 // `npm run bench`: builds the app, serves it with the demo backend, and
 // measures it in headless Chromium on a throttled phone profile:
-//   - the JS and CSS bytes (gzip) the entry page loads;
-//   - navigation start → first render of the entry page, next to the same
-//     figure for a static page of about that gzip size, and their ratio;
-//   - a push → the pushed page's first render;
+//   - the JS and CSS bytes (gzip) loaded before the first page's first render;
+//   - navigation start → first render of the home tab, next to the first
+//     render of a static snapshot of the home page itself (its first screen
+//     as plain HTML with the CSS it uses inlined, saved from the built app in
+//     the same run and served by the same server), and their ratio;
+//   - the cold start's Web Vitals, taken in the page: FCP, LCP, CLS, total
+//     blocking time;
+//   - a category list (layout type3) paged to 400 rows: the longest task
+//     while loading and while scrolling through them, and the JS heap after;
+//   - ten pages on the stack: JS heap, element count, back to the home tab;
+//   - push → first render, of a loaded page and of one whose code is not
+//     loaded yet (fetched over the throttled network);
 //   - the API's list calls under load, on the embedded engine and on a
 //     PostgreSQL server, beside a bare Fastify route (bench/api.mjs).
 // Responses are gzipped on the way out, as a production host would send them.
-// Prints a table and writes bench-results/bench.json.
+// Prints each figure beside its target and writes bench-results/bench.json.
 //
 //   npm run bench                 build, then measure
 //   npm run bench -- --no-build   measure the dist/ already built
 //   npm run bench -- --api-only   only the API under load (no build, no browser)
 //   npm run bench -- --no-api     all but the API under load
+//   npm run bench -- --no-build --dist DIR   measure the build in DIR
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
-import { join } from 'node:path'
+import { join, resolve } from 'node:path'
 import { createGzip, gzipSync } from 'node:zlib'
 import { tsImport } from 'tsx/esm/api'
 import { chromium } from 'playwright-core'
 import { buildApp, ensureChromium, root } from './common.mjs'
-import { staticPage } from '../bench/static-page.mjs'
+import { readVitals, snapshotFirstScreen, vitalsProbe } from '../bench/page-probes.mjs'
+import { coldPush, deepStack, LIST, longList } from '../bench/scenarios.mjs'
 import { API_LOAD, API_TARGETS, benchApi } from '../bench/api.mjs'
 
 const RUNS = 5
 const PUSH_ROUTE = '/pages/common/empty?title=bench'
+/** A page the home tab opens whose code the start does not load. */
+const COLD_PUSH_ROUTE = '/pages/index/conceptual-system/index'
+const SNAPSHOT_PATH = '/bench/home-snapshot.html'
 const MARK_TIMEOUT = 60_000
 
 const PHONE = {
@@ -40,11 +53,26 @@ const THROTTLE = {
   downloadBytesPerSecond: 1.6e6 / 8,
   uploadBytesPerSecond: 0.75e6 / 8,
 }
-const TARGETS = { entryJsGzip: 150_000, entryJsGzipAim: 100_000, coldStartRatio: 1.5, pushMs: 50 }
+const TARGETS = {
+  entryGzip: 100_000,
+  entryCssGzip: 15_000,
+  coldStartRatio: 1.3,
+  fcpMs: 1800,
+  lcpMs: 2500,
+  cls: 0.05,
+  tbtMs: 150,
+  taskMs: 50,
+  stackHeapBytes: 60e6,
+  backMs: 50,
+  pushMs: 50,
+  /** Beyond one round trip and the transfer of the page's code. */
+  coldPushExtraMs: 50,
+}
 
-const dist = join(root, 'dist')
+// `--dist DIR` measures another build (an older one, to compare with).
+const distArg = process.argv.indexOf('--dist')
+const dist = distArg > 0 && process.argv[distArg + 1] ? resolve(process.argv[distArg + 1]) : join(root, 'dist')
 const outDir = join(root, 'bench-results')
-const staticDir = join(outDir, 'static')
 
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b)
@@ -54,22 +82,30 @@ const median = (values) => {
 const kB = (bytes) => `${(bytes / 1000).toFixed(1)} kB`
 const ms = (value) => `${value.toFixed(0)} ms`
 
-async function throttledPage(browser) {
+/**
+ * A fresh phone context with the vitals probe; the CPU is slowed, and so is
+ * the network unless `network` is false (the long walks, whose figures are
+ * about the page's own work).
+ */
+async function throttledPage(browser, { network = true, cpu = true } = {}) {
   const context = await browser.newContext(PHONE)
+  await context.addInitScript(vitalsProbe)
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Network.enable')
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: THROTTLE.latencyMs,
-    downloadThroughput: THROTTLE.downloadBytesPerSecond,
-    uploadThroughput: THROTTLE.uploadBytesPerSecond,
-  })
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE.cpuRate })
+  if (network) {
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: THROTTLE.latencyMs,
+      downloadThroughput: THROTTLE.downloadBytesPerSecond,
+      uploadThroughput: THROTTLE.uploadBytesPerSecond,
+    })
+  }
+  if (cpu) await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE.cpuRate })
   const errors = []
   page.on('pageerror', (error) => errors.push(error.message))
-  return { context, page, errors }
+  return { context, page, cdp, errors }
 }
 
 async function markTime(page, name, what) {
@@ -85,21 +121,15 @@ async function markTime(page, name, what) {
 }
 
 /**
- * One cold start of `url`; returns the first-render time and the JS/CSS
- * requested before it. The app's first render is its "first page" mark; the
- * static page, which runs no script, has rendered its content once its
- * document is parsed (`domInteractive`, the moment an inline script at the
- * end of its body would run).
+ * One cold start of `url`; returns the first-render time, the JS/CSS
+ * requested before it and the page's Web Vitals once its requests are done.
+ * The app's first render is its "first page" mark; the static snapshot, which
+ * runs no script, has rendered once it has painted its content (its first
+ * contentful paint).
  */
 async function coldStart(browser, url, what, { scripted = true } = {}) {
   const { context, page, errors } = await throttledPage(browser)
-  const assets = []
   const encodings = new Set()
-  let rendered = false
-  page.on('request', (request) => {
-    const type = request.resourceType()
-    if (!rendered && (type === 'script' || type === 'stylesheet')) assets.push({ url: request.url(), type })
-  })
   page.on('response', (response) => {
     encodings.add(response.headers()['content-encoding'] ?? 'identity')
   })
@@ -109,17 +139,56 @@ async function coldStart(browser, url, what, { scripted = true } = {}) {
     if (scripted) {
       firstPage = await markTime(page, 'zembrak:first-page', what)
     } else {
-      await page.waitForLoadState('domcontentloaded', { timeout: MARK_TIMEOUT })
-      firstPage = await page.evaluate(() => performance.getEntriesByType('navigation')[0].domInteractive)
+      await page.waitForFunction(() => window.__benchVitals.fcp !== null, null, { timeout: MARK_TIMEOUT, polling: 50 })
+      firstPage = await page.evaluate(() => window.__benchVitals.fcp)
     }
-    rendered = true
-    const fcp = await page.evaluate(
-      () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
+    // The code and CSS asked for before the first render: what the start costs.
+    const assets = await page.evaluate(
+      (before) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((r) => r.startTime < before && /\.(?:js|css)$/.test(new URL(r.name).pathname))
+          .map((r) => ({ url: r.name, type: new URL(r.name).pathname.endsWith('.css') ? 'stylesheet' : 'script' })),
+      firstPage,
     )
+    // The vitals cover the whole start: the replies, their pictures, the
+    // layout they cause.
+    await page.waitForLoadState('networkidle', { timeout: MARK_TIMEOUT })
+    await page.waitForTimeout(500)
+    const vitals = await readVitals(page)
     if (errors.length) throw new Error(`${what}: uncaught page error: ${errors[0]}`)
-    return { firstPage, fcp, assets, encodings: [...encodings] }
+    return { firstPage, fcp: vitals.fcp, vitals, assets, encodings: [...encodings] }
   } finally {
     await context.close()
+  }
+}
+
+/**
+ * Saves the home tab as the built app draws it, once its replies are shown,
+ * as a static page of its first screen (bench/page-probes.mjs).
+ */
+async function saveSnapshot(browser, base) {
+  const { context, page } = await throttledPage(browser, { network: false, cpu: false })
+  try {
+    await page.goto(`${base}/`, { waitUntil: 'commit' })
+    await markTime(page, 'zembrak:first-page', 'snapshot')
+    await page.waitForLoadState('networkidle', { timeout: MARK_TIMEOUT })
+    await page.waitForFunction(() => document.querySelectorAll('.home .news-row').length > 0, null, { timeout: MARK_TIMEOUT })
+    await page.waitForTimeout(300)
+    return await page.evaluate(snapshotFirstScreen)
+  } finally {
+    await context.close()
+  }
+}
+
+async function inContext(browser, options, run) {
+  const probe = await throttledPage(browser, options)
+  try {
+    const result = await run(probe)
+    if (probe.errors.length) throw new Error(`uncaught page error: ${probe.errors[0]}`)
+    return result
+  } finally {
+    await probe.context.close()
   }
 }
 
@@ -262,14 +331,16 @@ async function main() {
     console.error('No built app in dist/: run "npm run build" first.')
     return 1
   }
-  mkdirSync(staticDir, { recursive: true })
+  mkdirSync(outDir, { recursive: true })
 
   const { buildServer } = await tsImport('../server/app.ts', import.meta.url)
-  const server = await buildServer({
-    staticDir: dist,
-    extraStatic: [{ prefix: '/bench/', root: staticDir }],
-    logger: false,
-  })
+  const { APP_CSP, htmlHeaders } = await tsImport('../server/security.ts', import.meta.url)
+  const server = await buildServer({ staticDir: dist, logger: false })
+  // The snapshot is served as the app's own page is, under the app's policy.
+  let snapshot = ''
+  server.get(SNAPSHOT_PATH, (_request, res) =>
+    res.headers({ ...htmlHeaders(APP_CSP), 'cache-control': 'no-cache' }).type('text/html; charset=utf-8').send(snapshot),
+  )
   compressResponses(server)
   const base = (await server.listen({ port: 0, host: '127.0.0.1' })).replace(/\/$/, '')
   const browser = await chromium.launch({
@@ -296,34 +367,74 @@ async function main() {
     for (let i = 0; i < RUNS; i++) appRuns.push(await coldStart(browser, `${base}/`, 'app'))
     const entry = entryBytes(base, appRuns[0].assets)
 
-    const reference = staticPage(entry.js.gzip + entry.css.gzip)
-    writeFileSync(join(staticDir, 'static.html'), reference.html)
-    const staticRuns = []
-    for (let i = 0; i < RUNS; i++) staticRuns.push(await coldStart(browser, `${base}/bench/static.html`, 'static page', { scripted: false }))
+    snapshot = await saveSnapshot(browser, base)
+    writeFileSync(join(outDir, 'home-snapshot.html'), snapshot)
+    const snapshotRuns = []
+    for (let i = 0; i < RUNS; i++) snapshotRuns.push(await coldStart(browser, `${base}${SNAPSHOT_PATH}`, 'snapshot', { scripted: false }))
 
     const pushTimes = await pushes(browser, base)
+    const coldPushes = []
+    for (let i = 0; i < RUNS; i++) coldPushes.push(await inContext(browser, {}, (probe) => coldPush(probe, base, COLD_PUSH_ROUTE)))
+    const list = await inContext(browser, { network: false }, (probe) => longList(probe, base))
+    const stack = await inContext(browser, { network: false }, (probe) => deepStack(probe, base))
 
-    const appMedian = median(appRuns.map((r) => r.firstPage))
-    const staticMedian = median(staticRuns.map((r) => r.firstPage))
-    const ratio = appMedian / staticMedian
+    const medianOf = (runs, pick) => median(runs.map(pick).filter((v) => v !== null && v !== undefined))
+    const appMedian = medianOf(appRuns, (r) => r.firstPage)
+    const snapshotMedian = medianOf(snapshotRuns, (r) => r.firstPage)
+    const ratio = appMedian / snapshotMedian
+    const vitals = {
+      fcpMs: medianOf(appRuns, (r) => r.vitals.fcp),
+      lcpMs: medianOf(appRuns, (r) => r.vitals.lcp),
+      cls: medianOf(appRuns, (r) => r.vitals.cls),
+      tbtMs: medianOf(appRuns, (r) => r.vitals.tbt),
+      longestTaskMs: medianOf(appRuns, (r) => r.vitals.longestTask),
+    }
     const pushMedian = median(pushTimes)
+    const coldPushMedian = medianOf(coldPushes, (r) => r.ms)
+    const coldPushBytes = medianOf(coldPushes, (r) => r.bytes)
+    const coldPushTarget = THROTTLE.latencyMs + (coldPushBytes / THROTTLE.downloadBytesPerSecond) * 1000 + TARGETS.coldPushExtraMs
+    const entryGzip = entry.js.gzip + entry.css.gzip
     const met = {
-      entryJsGzip: entry.js.gzip <= TARGETS.entryJsGzip,
+      entryGzip: entryGzip <= TARGETS.entryGzip,
+      entryCssGzip: entry.css.gzip <= TARGETS.entryCssGzip,
       coldStartRatio: ratio <= TARGETS.coldStartRatio,
-      pushMs: pushMedian <= TARGETS.pushMs,
+      fcp: vitals.fcpMs <= TARGETS.fcpMs,
+      lcp: vitals.lcpMs <= TARGETS.lcpMs,
+      cls: vitals.cls <= TARGETS.cls,
+      tbt: vitals.tbtMs <= TARGETS.tbtMs,
+      listLoading: list.loading.longestTaskMs <= TARGETS.taskMs,
+      listScrolling: list.scrolling.longestTaskMs <= TARGETS.taskMs,
+      stackHeap: stack.heapBytes < TARGETS.stackHeapBytes,
+      back: stack.backMs <= TARGETS.backMs,
+      push: pushMedian <= TARGETS.pushMs,
+      coldPush: coldPushMedian <= coldPushTarget,
     }
     const yesNo = (ok) => (ok ? 'yes' : 'NO')
+    const MB = (bytes) => `${(bytes / 1e6).toFixed(1)} MB`
+    // Long tasks are the only ones the page is told of: none means all were within 50 ms.
+    const task = (t) => (t.longTasks ? `${ms(t.longestTaskMs)} (${t.longTasks} over 50 ms)` : 'none over 50 ms')
 
     // The servers under load run once the browser is done with its own.
     const api = args.includes('--no-api') ? undefined : await measureApi()
 
     printTable([
-      ['entry JS (gzip)', `${kB(entry.js.gzip)} (raw ${kB(entry.js.bytes)})`, `≤ ${kB(TARGETS.entryJsGzip)} (aim ${kB(TARGETS.entryJsGzipAim)})`, yesNo(met.entryJsGzip)],
-      ['entry CSS (gzip)', `${kB(entry.css.gzip)} (raw ${kB(entry.css.bytes)})`, '', ''],
-      ['cold start, app', ms(appMedian), '', ''],
-      [`cold start, static page (${kB(reference.gzip)} gzip, raw ${kB(reference.bytes)})`, ms(staticMedian), '', ''],
-      ['cold start ratio app / static', ratio.toFixed(2), `≤ ${TARGETS.coldStartRatio}`, yesNo(met.coldStartRatio)],
-      ['push → first render', ms(pushMedian), `≤ ${ms(TARGETS.pushMs)}`, yesNo(met.pushMs)],
+      ['entry JS + CSS (gzip)', `${kB(entryGzip)}: JS ${kB(entry.js.gzip)} (raw ${kB(entry.js.bytes)}), CSS ${kB(entry.css.gzip)} (raw ${kB(entry.css.bytes)})`, `≤ ${kB(TARGETS.entryGzip)}`, yesNo(met.entryGzip)],
+      ['entry CSS (gzip)', kB(entry.css.gzip), `≤ ${kB(TARGETS.entryCssGzip)}`, yesNo(met.entryCssGzip)],
+      ['cold start, app (first render of the home tab)', ms(appMedian), '', ''],
+      ['cold start, static snapshot of the home page (first paint)', ms(snapshotMedian), '', ''],
+      ['cold start ratio app / snapshot', ratio.toFixed(2), `≤ ${TARGETS.coldStartRatio}`, yesNo(met.coldStartRatio)],
+      ['FCP', ms(vitals.fcpMs), `≤ ${ms(TARGETS.fcpMs)}`, yesNo(met.fcp)],
+      ['LCP', ms(vitals.lcpMs), `≤ ${ms(TARGETS.lcpMs)}`, yesNo(met.lcp)],
+      ['CLS', vitals.cls.toFixed(3), `≤ ${TARGETS.cls}`, yesNo(met.cls)],
+      ['total blocking time', `${ms(vitals.tbtMs)} (longest task ${ms(vitals.longestTaskMs)})`, `≤ ${ms(TARGETS.tbtMs)}`, yesNo(met.tbt)],
+      [`list of ${list.rows} rows: longest task while loading`, `${task(list.loading)}, ${list.rows / LIST.pageSize} pages in ${ms(list.loadMs)}`, `≤ ${ms(TARGETS.taskMs)}`, yesNo(met.listLoading)],
+      [`list of ${list.rows} rows: longest task while scrolling`, task(list.scrolling), `≤ ${ms(TARGETS.taskMs)}`, yesNo(met.listScrolling)],
+      [`list of ${list.rows} rows: JS heap after`, MB(list.heapBytes), '', ''],
+      [`${stack.depth} pages on the stack: JS heap`, `${MB(stack.heapBytes)} (home alone ${MB(stack.homeHeapBytes)})`, `< ${MB(TARGETS.stackHeapBytes)}`, yesNo(met.stackHeap)],
+      [`${stack.depth} pages on the stack: elements`, `${stack.nodes} (home alone ${stack.homeNodes})`, '', ''],
+      [`back ${stack.depth} pages to the home tab`, ms(stack.backMs), `≤ ${ms(TARGETS.backMs)}`, yesNo(met.back)],
+      ['push → first render, page loaded', ms(pushMedian), `≤ ${ms(TARGETS.pushMs)}`, yesNo(met.push)],
+      [`push → first render, code not loaded (${kB(coldPushBytes)})`, ms(coldPushMedian), `≤ ${ms(coldPushTarget)}`, yesNo(met.coldPush)],
       ...(api ? apiRows(api) : []),
     ])
 
@@ -332,22 +443,27 @@ async function main() {
       profile: { ...PHONE, throttle: THROTTLE, cacheDisabled: true, runs: RUNS },
       entry,
       coldStart: {
-        app: { runsMs: appRuns.map((r) => r.firstPage), fcpMs: appRuns.map((r) => r.fcp), medianMs: appMedian },
-        static: {
-          bytes: reference.bytes,
-          gzip: reference.gzip,
-          runsMs: staticRuns.map((r) => r.firstPage),
-          fcpMs: staticRuns.map((r) => r.fcp),
-          medianMs: staticMedian,
+        app: { runsMs: appRuns.map((r) => r.firstPage), vitals: appRuns.map((r) => r.vitals), medianMs: appMedian },
+        snapshot: {
+          path: SNAPSHOT_PATH,
+          bytes: Buffer.byteLength(snapshot),
+          gzip: gzipSync(snapshot).length,
+          runsMs: snapshotRuns.map((r) => r.firstPage),
+          vitals: snapshotRuns.map((r) => r.vitals),
+          medianMs: snapshotMedian,
         },
         ratio,
       },
+      vitals,
+      list,
+      stack,
       push: { route: PUSH_ROUTE, runsMs: pushTimes, medianMs: pushMedian },
+      coldPush: { route: COLD_PUSH_ROUTE, runs: coldPushes, medianMs: coldPushMedian, targetMs: coldPushTarget },
       targets: TARGETS,
       met,
       ...(api ? { api: { load: API_LOAD, targets: API_TARGETS, ...api } } : {}),
     }
-    const encodings = [...new Set([...appRuns, ...staticRuns].flatMap((r) => r.encodings))]
+    const encodings = [...new Set([...appRuns, ...snapshotRuns].flatMap((r) => r.encodings))]
     console.log(`\nContent encodings the server sent: ${encodings.join(', ')}`)
     result.contentEncodings = encodings
     writeFileSync(join(outDir, 'bench.json'), `${JSON.stringify(result, null, 2)}\n`)

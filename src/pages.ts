@@ -2,6 +2,7 @@
 // route with its window options, the bottom tab bar and the network time-outs.
 // The page stack opens only the routes listed here.
 import type { PageTable, RouteOptions } from '@/platform/types'
+import { homeRequests } from './pages/index/index-requests'
 
 export const appName = 'Zembrak'
 
@@ -26,7 +27,7 @@ export const pageTable: PageTable = {
   // Every page draws its own title bar (or none); no route gets the
   // platform's. The order is fixed: the first route is the entry page.
   routes: [
-    { path: '/pages/index/index', load: () => import('./pages/index/index.vue'), tab: true, pullDownRefresh: false },
+    { path: '/pages/index/index', load: () => import('./pages/index/index.vue'), firstRequests: homeRequests, tab: true, pullDownRefresh: false },
     { path: '/pages/common/agreement-detail', load: () => import('./pages/common/agreement-detail.vue') },
     { path: '/pages/common/template', load: () => import('./pages/common/template.vue') },
     { path: '/pages/common/standard-information', load: () => import('./pages/common/standard-information.vue') },

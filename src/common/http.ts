@@ -233,19 +233,68 @@ async function exchange(
   throw report(failure, options, endsLogin(failure, carriedToken(headers)))
 }
 
+/** How long a request sent ahead waits for the call it was sent for. */
+export const EARLY_KEPT_MS = 10_000
+
+/** Requests sent ahead of their call, by what they send; each serves one call. */
+const early = new Map<string, { response: Promise<TransportResponse>; timer: ReturnType<typeof setTimeout> }>()
+
+function requestKey(method: string, url: string, headers: Record<string, string>, data: object): string {
+  return JSON.stringify([method, url, headers.Authorization ?? '', data])
+}
+
+function transportRequest(
+  method: 'GET' | 'POST',
+  url: string,
+  headers: Record<string, string>,
+  data: object,
+): Promise<TransportResponse> {
+  const key = requestKey(method, url, headers, data)
+  const ahead = early.get(key)
+  if (ahead) {
+    early.delete(key)
+    clearTimeout(ahead.timer)
+    return ahead.response
+  }
+  return platform.transport.request({
+    url,
+    method,
+    headers,
+    data: data as Record<string, unknown>,
+    timeoutMs: NETWORK_TIMEOUT_MS,
+  })
+}
+
+/**
+ * Sends a POST now, for a call that will come soon with exactly the same
+ * fields (and login): the first page's requests, sent while its code is
+ * still loading. That call then takes this request's reply instead of
+ * sending its own, and judges, reports and veils it as any other; a request
+ * whose call does not come within `EARLY_KEPT_MS` is forgotten. Answers
+ * when the reply (or the failure) has come, and never rejects.
+ */
+export function sendEarly(path: string, data: object = {}): Promise<unknown> {
+  const url = apiAddress(path)
+  const headers = authHeaders(url)
+  const key = requestKey('POST', url, headers, data)
+  const waiting = early.get(key)
+  if (waiting) return waiting.response.catch(() => undefined)
+  const response = platform.transport.request({
+    url,
+    method: 'POST',
+    headers,
+    data: data as Record<string, unknown>,
+    timeoutMs: NETWORK_TIMEOUT_MS,
+  })
+  response.catch(() => {})
+  const timer = setTimeout(() => early.delete(key), EARLY_KEPT_MS)
+  early.set(key, { response, timer })
+  return response.catch(() => undefined)
+}
+
 function call<T>(method: 'GET' | 'POST', path: string, data: object, options: RequestOptions): Promise<ApiResult<T>> {
   const url = apiAddress(path)
-  return settled(
-    exchange(url, options, (headers) =>
-      platform.transport.request({
-        url,
-        method,
-        headers,
-        data: data as Record<string, unknown>,
-        timeoutMs: NETWORK_TIMEOUT_MS,
-      }),
-    ),
-  )
+  return settled(exchange(url, options, (headers) => transportRequest(method, url, headers, data)))
 }
 
 function uploadFile(path: string, file: PickedFile, options: RequestOptions): Promise<ApiResult> {

@@ -43,7 +43,16 @@ export interface HostState {
   /** Pages above the current tab, bottom first. */
   stack: PageEntry[]
   currentTab: PageEntry | null
+  /**
+   * Pages just closed: already hidden and told, taken out of the DOM right
+   * after the page uncovered has been drawn, so going back (by many pages at
+   * once, too) shows it without first waiting for them to be torn down.
+   */
+  leaving: PageEntry[]
 }
+
+/** The longest a closed page stays in the DOM, hidden, ms. */
+const LEAVING_MAX_MS = 200
 
 type OpenHow = 'push' | 'redirect' | 'relaunch' | 'switchTab'
 
@@ -70,7 +79,8 @@ let pushCount = 0
 export const REACH_BOTTOM_DISTANCE = 50
 
 export class PageStack implements PageStackApi {
-  readonly state: HostState = shallowReactive({ tabs: [], stack: [], currentTab: null })
+  readonly state: HostState = shallowReactive({ tabs: [], stack: [], currentTab: null, leaving: [] })
+  private leavingScheduled = false
   private readonly routes = new Map<string, PageRoute>()
   private readonly loadedComponents = new Map<string, Component>()
   private queue: Promise<unknown> = Promise.resolve()
@@ -106,7 +116,7 @@ export class PageStack implements PageStackApi {
 
   /** Every open page, tab pages included, for the host to render. */
   get mounted(): PageEntry[] {
-    return [...this.state.tabs, ...this.state.stack]
+    return [...this.state.tabs, ...this.state.stack, ...this.state.leaving]
   }
 
   push(options: NavigateOptions, flags: OpenFlags = {}): Promise<boolean> {
@@ -172,6 +182,13 @@ export class PageStack implements PageStackApi {
    * not shown: like any tab covered by a page, it fills itself when it is
    * first shown, and its requests do not hold up the page asked for.
    */
+  /** The route `start` shows first for the address's `initialPath`. */
+  firstShown(initialPath: string | null = null): PageRoute | undefined {
+    const wanted = initialPath ? resolveRoute(initialPath, '/') : null
+    const path = wanted && this.isRoute(wanted) ? parseRoute(wanted).path : this.table.entry
+    return this.table.routes.find((r) => r.path === path)
+  }
+
   async start(initialPath: string | null = null): Promise<void> {
     const wanted = initialPath ? resolveRoute(initialPath, '/') : null
     const wantedTab = wanted && this.isTabRoute(wanted) ? parseRoute(wanted).path : null
@@ -377,6 +394,26 @@ export class PageStack implements PageStackApi {
     entry.visible = false
     if (entry.vm) callPageEvent(entry.vm, 'onUnload')
     this.onClosed?.(entry)
+    this.state.leaving = [...this.state.leaving, entry]
+    this.scheduleLeaving()
+  }
+
+  /**
+   * Takes the closed pages out once the next frame is drawn; a hidden window
+   * draws none, so a timer bounds the wait.
+   */
+  private scheduleLeaving(): void {
+    if (this.leavingScheduled) return
+    this.leavingScheduled = true
+    let done = false
+    const drop = () => {
+      if (done) return
+      done = true
+      this.leavingScheduled = false
+      this.state.leaving = []
+    }
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(drop, 0))
+    setTimeout(drop, LEAVING_MAX_MS)
   }
 }
 

@@ -30,6 +30,11 @@ export interface PageRoute extends RouteOptions {
   path: string
   /** Loads the page component. */
   load: () => Promise<{ default: unknown }>
+  /**
+   * The requests the page sends when it is first shown, for the app's start
+   * to send ahead while the page's code is still loading.
+   */
+  firstRequests?: () => ReadonlyArray<{ path: string; data: object }>
 }
 
 export interface TabBarItem {

@@ -425,12 +425,15 @@ describe('tovu-webview on the app\'s own origin', () => {
 })
 
 describe('tovu-login-modal', () => {
-  function open() {
+  async function open() {
     const modal = mount(TovuLoginModal, {
       props: { modalShow: true, onSetShow: (v: boolean) => log.push(`setShow ${v}`) },
       global: { plugins: [members] },
       attachTo: document.body,
     })
+    // The dialog's code arrives on its first opening (the first time in a
+    // run, after it has been compiled).
+    await vi.waitFor(() => expect(buttons()).toHaveLength(2), { timeout: 10_000 })
     return { modal, events: log }
   }
 
@@ -441,7 +444,7 @@ describe('tovu-login-modal', () => {
   })
 
   it('says "请登录后操作" with "再看看" in red and "去登录" in dark, above other content', async () => {
-    open()
+    await open()
     await nextTick()
     const dialog = document.querySelector<HTMLElement>('.tovu-login-modal')!
     expect(dialog.querySelector('.van-dialog__header')?.textContent).toBe('提示')
@@ -454,7 +457,7 @@ describe('tovu-login-modal', () => {
   })
 
   it('cancel only closes it', async () => {
-    const { events } = open()
+    const { events } = await open()
     buttons()[0]!.click()
     await nextTick()
     expect(events).toEqual(['setShow false'])
@@ -462,7 +465,7 @@ describe('tovu-login-modal', () => {
   })
 
   it('confirm closes it, then opens the login page with the route alone', async () => {
-    const { events } = open()
+    const { events } = await open()
     buttons()[1]!.click()
     await nextTick()
     expect(events).toEqual(['setShow false', 'navigate /pages/login/login'])
@@ -470,8 +473,18 @@ describe('tovu-login-modal', () => {
     expect(pages.push).toHaveBeenCalledWith({ url: '/pages/login/login' })
   })
 
+  it('draws nothing until first opened, and keeps its dialog once drawn', async () => {
+    const modal = mount(TovuLoginModal, { props: { modalShow: false }, global: { plugins: [members] }, attachTo: document.body })
+    await nextTick()
+    expect(document.querySelector('.tovu-login-modal')).toBeNull()
+    await modal.setProps({ modalShow: true })
+    await vi.waitFor(() => expect(buttons()).toHaveLength(2), { timeout: 10_000 })
+    await modal.setProps({ modalShow: false })
+    await vi.waitFor(() => expect(document.querySelector<HTMLElement>('.tovu-login-modal')!.style.display).toBe('none'), { timeout: 10_000 })
+  })
+
   it('stays open on a tap outside the dialog', async () => {
-    const { events } = open()
+    const { events } = await open()
     document.querySelector<HTMLElement>('.van-overlay')!.click()
     await nextTick()
     expect(events).toEqual([])

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { usePlatform } from '@/platform'
 import type { PickedFile, PickerService, TransportRequest, TransportResponse, TransportUpload, UiService } from '@/platform'
 import { config, createConfig, NETWORK_TIMEOUT_MS } from '@/common/config'
-import { ApiError, configureHttp, http, quiet, releasePage } from '@/common/http'
+import { ApiError, configureHttp, EARLY_KEPT_MS, http, quiet, releasePage, sendEarly } from '@/common/http'
 import type { ApiErrorKind } from '@/common/http'
 import { fakePages } from './helpers/fakes'
 
@@ -337,5 +337,58 @@ describe('logging', () => {
     }
     await quiet(http.urlFileUpload('ocr', { files: [{ path: 'none' }] }))
     for (const spy of spies) expect(spy).not.toHaveBeenCalled()
+  })
+})
+
+describe('a request sent ahead of its call', () => {
+  it('serves the one call with the same fields and login, which then judges and reports it as its own', async () => {
+    reply = ok({ code: 100, info: ['row'] })
+    sendEarly('appMedia/list', { offset: 0, pageSize: 2, fMark: 1 })
+    expect(transport.request).toHaveBeenCalledTimes(1)
+    expect(loading).toEqual([])
+    const result = await http.post('appMedia/list', { offset: 0, pageSize: 2, fMark: 1 })
+    expect(result.info).toEqual(['row'])
+    expect(transport.request).toHaveBeenCalledTimes(1)
+    expect(loading).toEqual([true, false])
+    // It served its call: the next one sends again.
+    await http.post('appMedia/list', { offset: 0, pageSize: 2, fMark: 1 })
+    expect(transport.request).toHaveBeenCalledTimes(2)
+  })
+
+  // Each case sends fields of its own, so no case finds another's request waiting.
+  it.each([
+    ['other fields', (f: object) => http.post('appMedia/list', { ...f, pageSize: 4 })],
+    ['another path', (f: object) => http.post('appMedia/info', f)],
+    ['a GET', (f: object) => http.get('appMedia/list', f)],
+    [
+      'another login',
+      (f: object) => {
+        token = 'tok-2'
+        return http.post('appMedia/list', f)
+      },
+    ],
+  ])('does not serve a call with %s', async (name, later) => {
+    const fields = { offset: 0, pageSize: 2, fMark: 1, case: name }
+    sendEarly('appMedia/list', fields)
+    await later(fields)
+    expect(transport.request).toHaveBeenCalledTimes(2)
+  })
+
+  it('a failure is reported by the call it serves, not when it happens', async () => {
+    reply = named('NetworkError')
+    sendEarly('appIndex/getHomeNews', { recommend: 1 })
+    await Promise.resolve()
+    expect(ui.toast).not.toHaveBeenCalled()
+    const err = await failure(http.post('appIndex/getHomeNews', { recommend: 1 }))
+    expect(err.kind).toBe('network')
+    expect(ui.toast).toHaveBeenCalledWith(NETWORK)
+  })
+
+  it('is forgotten when its call does not come in time', async () => {
+    vi.useFakeTimers()
+    sendEarly('appIndex/getHomeRecommend', { fRecommend: 1 })
+    vi.advanceTimersByTime(EARLY_KEPT_MS + 1)
+    await http.post('appIndex/getHomeRecommend', { fRecommend: 1 })
+    expect(transport.request).toHaveBeenCalledTimes(2)
   })
 })

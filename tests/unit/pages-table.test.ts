@@ -64,9 +64,21 @@ describe('page table', () => {
       '/pages/search/index': { keyboardResize: true },
       '/pages/search/zonghe': { keyboardResize: true, safeAreaBottom: '#f5f5f5' },
     }
-    for (const { path, load: _load, ...options } of routes) {
+    for (const { path, load: _load, firstRequests: _first, ...options } of routes) {
       expect(options, path).toEqual(expected[path] ?? {})
     }
+  })
+
+  it('names the home tab\'s five requests, in the order its show sends them, for the start to send ahead', () => {
+    const home = routes.find((r) => r.path === '/pages/index/index')
+    expect(home?.firstRequests?.()).toEqual([
+      { list: 'column0', path: 'appMedia/list', data: { offset: 0, pageSize: 2, fMark: 1 } },
+      { list: 'column1', path: 'appMedia/list', data: { offset: 0, pageSize: 4, fMark: 2 } },
+      { list: 'column2', path: 'appMedia/list', data: { offset: 0, pageSize: 2, fMark: 3 } },
+      { list: 'top', path: 'appIndex/getHomeRecommend', data: { fRecommend: 1, offset: 0, pageSize: 3 } },
+      { list: 'news', path: 'appIndex/getHomeNews', data: { recommend: 1, offset: 0, pageSize: 2, fTypeId: 177 } },
+    ])
+    expect(routes.filter((r) => r.firstRequests).map((r) => r.path)).toEqual(['/pages/index/index'])
   })
 
   it('loads each route from the file that mirrors it, and every such file exists', () => {

@@ -4,6 +4,7 @@ import { nextTick } from 'vue'
 import { createLocalStore } from '@/platform/storage'
 import { answerModal, browserUi, uiState } from '@/platform/ui'
 import ModalHost from '@/platform/ModalHost.vue'
+import { loadModalLayer } from '@/platform/modal-layer'
 import { browserSystem, detectPlatform } from '@/platform/system'
 import { browserRuntime } from '@/platform/runtime'
 import { fetchTransport } from '@/platform/transport'
@@ -130,7 +131,9 @@ describe('key-value storage', () => {
 describe('modals, toast and loading', () => {
   let host: VueWrapper
 
-  beforeEach(() => {
+  beforeEach(async () => {
+    // The host draws through its layer, which the app fetches after its start.
+    await loadModalLayer()
     host = mount(ModalHost, { attachTo: document.body })
   })
 
