@@ -111,7 +111,7 @@ describe('concept map: search', () => {
           last = now
           return resting
         },
-        { intervals: [150], timeout: 5000 },
+        { interval: 150, timeout: 5000 },
       )
       .toBe(true)
     const kept = await scrollTop(frame)
