@@ -12,7 +12,7 @@ import { Transform } from 'node:stream'
 import { pipeline } from 'node:stream/promises'
 import { userBySession } from '../db/accounts.js'
 import type { Db } from '../db/schema.js'
-import { fail, needLogin, ok, bad, type Fields } from '../api/router.js'
+import { bad, bearer, fail, needLogin, ok, type Fields } from '../api/router.js'
 import type { ApiResult, DemoUser } from '../api/types.js'
 import { sendFileAt } from '../files.js'
 import { Recognizer } from './ocr.js'
@@ -41,10 +41,6 @@ export interface UploadRouteOptions {
   db: Db
   now: () => Date
   fixedTokens: boolean
-}
-
-function bearer(request: FastifyRequest): string | undefined {
-  return /^Bearer\s+(\S{1,512})\s*$/i.exec(request.headers.authorization ?? '')?.[1]
 }
 
 function send(res: FastifyReply, result: ApiResult): FastifyReply {

@@ -24,12 +24,14 @@ export interface FormatButton {
   label: string
   name: string
   value?: string
-  icon: string
+  /** A Vant icon, or else the letter drawn. */
+  icon?: string
+  letter?: string
 }
 
 export const FORMAT_BUTTONS: readonly FormatButton[] = [
-  { label: '加粗', name: 'bold', icon: 'font' },
-  { label: '斜体', name: 'italic', icon: 'edit' },
+  { label: '加粗', name: 'bold', letter: 'B' },
+  { label: '斜体', name: 'italic', letter: 'I' },
   { label: '左对齐', name: 'align', value: 'left', icon: 'bars' },
   { label: '居中', name: 'align', value: 'center', icon: 'wap-nav' },
   { label: '右对齐', name: 'align', value: 'right', icon: 'list-switching' },
