@@ -178,3 +178,16 @@ describe('the form', () => {
     wrapper.unmount()
   })
 })
+
+describe('the photo chooser', () => {
+  it('opens the photo page with the chosen picture, its handle encoded', async () => {
+    const photo = { file: new Blob(['x'], { type: 'text/plain' }), name: 'a b.png', path: 'blob:http://h/1 2' }
+    const { restore } = fakePicker(async () => [photo])
+    const wrapper = await openPage(fake.pages, Publish, PUBLISH, true)
+    await wrapper.findAll('.publish__action').find((a) => a.text() === 'OCR识别')!.trigger('click')
+    // A file that is not a picture is sent as it was picked.
+    await vi.waitFor(() => expect(fake.pages.push).toHaveBeenCalledWith({ url: '/pages/index/knowledge-upload/ocr-scan?file=blob%3Ahttp%3A%2F%2Fh%2F1%202' }))
+    restore()
+    wrapper.unmount()
+  })
+})
