@@ -49,8 +49,7 @@ defineApi('appArticle/list', {
     if (source === undefined) return bad('fSource')
 
     const typeIds = noChild === 1 ? [typeId] : [typeId, ...descendantIds(typeId)]
-    const inScope = new Set(typeIds)
-    const users = (await approved(ctx.db, 'article')).filter((row) => inScope.has(row.type_id)).map(asArticle)
+    const users = (await approved(ctx.db, 'article', typeIds)).map(asArticle)
     const scope = [...typeIds.flatMap((id) => articlesOf(id)), ...users]
     const present = new Set(scope.map((a) => a.fSource))
     const sources = ARTICLE_SOURCES.map((s) => s.name).filter((name) => present.has(name))

@@ -231,17 +231,52 @@ export function asMedia(row: Row): MediaNode {
   }
 }
 
-/** Every approved contribution of a kind, newest first. */
-export async function approved(db: Db, kind: ContributionKind): Promise<Row[]> {
-  return db
-    .selectFrom('contributions')
-    .selectAll()
-    .where('kind', '=', kind)
-    .where('audit', '=', 1)
-    .where('draft', '=', 0)
-    .orderBy('time', 'desc')
-    .orderBy('id', 'desc')
-    .execute()
+// What a list shows of an item: everything but its body.
+const LIST_COLUMNS = [
+  'id', 'kind', 'user_id', 'mark', 'name', 'info', 'author', 'source', 'source_id', 'icon', 'imgurl',
+  'span', 'type_id', 'url', 'press', 'duration', 'draft', 'audit', 'refuse', 'time', 'created_at', 'updated_at',
+] as const
+
+/**
+ * How long a server answers lists from the approved items it last read. The
+ * lists are read far more often than items change, and on the embedded
+ * engine one more query per list call costs most of its speed; a change made
+ * through this server shows at once, one made through another server sharing
+ * the database within this time.
+ */
+export const APPROVED_CACHE_MS = 1000
+
+const approvedCache = new WeakMap<Db, Map<ContributionKind, { at: number; rows: Promise<Row[]> }>>()
+
+/** Lets the next list read the approved items afresh. */
+export function forgetApproved(db: Db): void {
+  approvedCache.delete(db)
+}
+
+async function readApproved(db: Db, kind: ContributionKind): Promise<Row[]> {
+  const rows = await db.selectFrom('contributions').select(LIST_COLUMNS).where('kind', '=', kind).where('audit', '=', 1).where('draft', '=', 0).execute()
+  return rows.map((row) => ({ ...row, content: '' }))
+}
+
+/** The approved contributions of a kind (in the categories `typeIds` when given), without their bodies. */
+export async function approved(db: Db, kind: ContributionKind, typeIds?: readonly number[]): Promise<Row[]> {
+  if (typeIds && typeIds.length === 0) return []
+  let byKind = approvedCache.get(db)
+  if (!byKind) approvedCache.set(db, (byKind = new Map()))
+  const now = Date.now()
+  let entry = byKind.get(kind)
+  if (!entry || now - entry.at > APPROVED_CACHE_MS) {
+    const fresh = { at: now, rows: readApproved(db, kind) }
+    fresh.rows.catch(() => {
+      if (byKind.get(kind) === fresh) byKind.delete(kind)
+    })
+    byKind.set(kind, fresh)
+    entry = fresh
+  }
+  const rows = await entry.rows
+  if (!typeIds) return rows
+  const scope = new Set(typeIds)
+  return rows.filter((row) => scope.has(row.type_id))
 }
 
 /**
@@ -287,6 +322,7 @@ async function save(ctx: ApiContext, kind: ContributionKind, edit: boolean): Pro
       .values({ ...values, kind, user_id: user.fid, created_at: ctx.now })
       .returning('id')
       .executeTakeFirstOrThrow()
+    forgetApproved(ctx.db)
     return ok({ fId: row.id })
   }
   const id = int(ctx.body, 'fId')
@@ -295,6 +331,7 @@ async function save(ctx: ApiContext, kind: ContributionKind, edit: boolean): Pro
   if (!row) return fail(TEXT_NO_ITEM, 404)
   if (row.user_id !== user.fid) return fail(TEXT_NOT_YOURS, 403)
   await ctx.db.updateTable('contributions').set(values).where('id', '=', id).where('user_id', '=', user.fid).execute()
+  forgetApproved(ctx.db)
   return ok({ fId: id })
 }
 
@@ -414,6 +451,7 @@ export function registerReviewControl(app: FastifyInstance, db: Db, now: () => D
       .set({ audit, refuse: audit === 2 ? refuse : '', updated_at: now() })
       .where('id', '=', id)
       .execute()
+    forgetApproved(db)
     return ok({ fId: id, fAudit: audit })
   })
 }
