@@ -108,7 +108,7 @@ describe('concept map: search', () => {
         const before = kept
         kept = await scrollTop(frame)
         return kept === before
-      }, { timeout: 5000, intervals: [150] })
+      }, { timeout: 5000, interval: 150 })
       .toBe(true)
     await search(frame, '')
     await expect.poll(() => redNodes(page)).toEqual([])
