@@ -3,8 +3,12 @@
 // database.
 import Fastify, { type FastifyInstance } from 'fastify'
 import fastifyStatic from '@fastify/static'
-import { readFile } from 'node:fs/promises'
+import { mkdtemp, readFile, rm } from 'node:fs/promises'
+import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { UploadStore } from './uploads/store.js'
+import { registerUploadFiles, uploadRoutes } from './uploads/routes.js'
+import { registerReviewControl } from './api/contributions.js'
 import './api/index.js'
 import { NEW_VERSION, PACKAGE_PATH } from './api/appapi.js'
 import { registerFiles } from './files.js'
@@ -49,6 +53,11 @@ export interface ServerOptions {
    * its own. An opened `Database` is used as it is and left open on close.
    */
   database?: DatabaseSetting | Database
+  /**
+   * The folder users' uploaded files are kept in; when not given, a
+   * temporary folder of its own, removed when the server closes.
+   */
+  uploadDir?: string
   /** The server's clock; tests move it to let sessions run out. */
   now?: () => Date
   /**
@@ -108,6 +117,16 @@ async function setUp(app: FastifyInstance, database: Database, opts: ServerOptio
 
   await registerPdfViewer(app, opts.viewerDir ?? (opts.staticDir ? builtViewerDir(opts.staticDir) : undefined))
 
+  let uploadDir = opts.uploadDir
+  if (!uploadDir) {
+    const temporary = await mkdtemp(join(tmpdir(), 'zembrak-uploads-'))
+    app.addHook('onClose', () => rm(temporary, { recursive: true, force: true }))
+    uploadDir = temporary
+  }
+  const uploads = new UploadStore(uploadDir, db)
+  await uploads.prepare()
+  await app.register(uploadRoutes, { prefix: '/kaloveni', store: uploads, db, now, fixedTokens: testControls })
+  registerUploadFiles(app, uploads)
   registerFiles(app)
 
   // Stands in for the installable package the update check points at.
@@ -135,6 +154,7 @@ async function setUp(app: FastifyInstance, database: Database, opts: ServerOptio
       const sent = await codesSentTo(db, to.includes('@') ? emailKey(to) : to)
       return ok(sent.map((c) => ({ to, code: c.code, time: c.created_at.toISOString() })))
     })
+    registerReviewControl(app, db, now)
     app.post('/__demo/reset', async () => {
       await clearData(db)
       await setFixedTokens(db, fixedTokens, true, now())

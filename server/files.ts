@@ -80,10 +80,15 @@ function notFound(res: FastifyReply): FastifyReply {
 }
 
 async function sendFile(request: FastifyRequest, res: FastifyReply, root: string): Promise<FastifyReply> {
+  const file = fileOf(request.raw.url ?? '', root)
+  if (!file) return notFound(res.header('access-control-allow-origin', '*'))
+  return sendFileAt(request, res, file, TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream')
+}
+
+/** Sends one file of the disk as `type`, with byte ranges; not found when it is not there. */
+export async function sendFileAt(request: FastifyRequest, res: FastifyReply, file: string, type: string): Promise<FastifyReply> {
   res.header('access-control-allow-origin', '*')
   res.header('access-control-expose-headers', 'Accept-Ranges, Content-Range, Content-Length')
-  const file = fileOf(request.raw.url ?? '', root)
-  if (!file) return notFound(res)
   let size: number
   let modified: Date
   try {
@@ -96,7 +101,7 @@ async function sendFile(request: FastifyRequest, res: FastifyReply, root: string
   }
   res
     .header('accept-ranges', 'bytes')
-    .header('content-type', TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream')
+    .header('content-type', type)
     .header('last-modified', modified.toUTCString())
     .header('cache-control', 'public, max-age=3600')
     .header('x-content-type-options', 'nosniff')

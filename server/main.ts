@@ -6,7 +6,8 @@
 //   (the /__demo/ routes), ZEMBRAK_API_DELAY_MS, LOG_LEVEL (warn),
 //   ZEMBRAK_TRUST_PROXY=1 (client addresses from X-Forwarded-For), and the
 //   database: DATABASE_URL (a PostgreSQL server), else the embedded one in
-//   ZEMBRAK_DATA (the repository's data/).
+//   ZEMBRAK_DATA (the repository's data/), where users' uploaded files are
+//   kept too (in its uploads/ folder, whichever database is used).
 import { existsSync } from 'node:fs'
 import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -54,6 +55,7 @@ if (typeof database === 'string') exit(database)
 
 const options: ServerOptions = {
   database: database.setting,
+  uploadDir: join(resolve(repoRoot, process.env.ZEMBRAK_DATA || 'data'), 'uploads'),
   staticDir,
   viewerDir: staticDir ? undefined : builtViewerDir(join(repoRoot, 'dist')),
   update,

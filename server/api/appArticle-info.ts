@@ -7,6 +7,7 @@
 import { articleById, type ArticleNode } from '../data/articles.js'
 import { categoryNode } from '../data/categories.js'
 import { bad, defineApi, fail, int, ok } from './router.js'
+import { contributionInfo } from './contributions.js'
 
 export const TEXT_NO_ARTICLE = '文章不存在'
 
@@ -113,14 +114,14 @@ export function articleDetail(article: ArticleNode, origin: string): ArticleDeta
 }
 
 // `fUser` (the reader, 0 for a guest) is accepted and changes nothing: every
-// article is public.
+// sample article is public; a user's article is public once approved.
 defineApi('appArticle/info', {
-  account: false,
-  handler(ctx) {
+  async handler(ctx) {
     const id = int(ctx.body, 'fId')
     if (id === undefined) return bad('fId')
     if (int(ctx.body, 'fUser', 0) === undefined) return bad('fUser')
     const article = articleById(id)
-    return article ? ok(articleDetail(article, ctx.origin)) : fail(TEXT_NO_ARTICLE, 404)
+    if (article) return ok(articleDetail(article, ctx.origin))
+    return (await contributionInfo(ctx, 'article', id)) ?? fail(TEXT_NO_ARTICLE, 404)
   },
 })

@@ -11,6 +11,7 @@ import { ARTICLE_SOURCES, articlesOf, type ArticleNode } from '../data/articles.
 import { descendantIds, underLayout } from '../data/categories.js'
 import { fieldConditions, listRow, meetsCondition, newestFirst, pageNumberOf, pageRows, readListRequest, sortRows } from './listing.js'
 import { bad, defineApi, int, ok, str } from './router.js'
+import { approved, asArticle } from './contributions.js'
 
 type Field = keyof ArticleNode
 
@@ -33,7 +34,7 @@ const readConditions = (raw: unknown[]) => fieldConditions<ArticleNode>(COLUMNS,
 
 defineApi('appArticle/list', {
   account: false,
-  handler(ctx) {
+  async handler(ctx) {
     const body = ctx.body
     const typeId = int(body, 'fTypeId')
     if (typeId === undefined) return bad('fTypeId')
@@ -47,7 +48,10 @@ defineApi('appArticle/list', {
     const source = str(body, 'fSource', '')
     if (source === undefined) return bad('fSource')
 
-    const scope = noChild === 1 ? [...articlesOf(typeId)] : [typeId, ...descendantIds(typeId)].flatMap((id) => articlesOf(id))
+    const typeIds = noChild === 1 ? [typeId] : [typeId, ...descendantIds(typeId)]
+    const inScope = new Set(typeIds)
+    const users = (await approved(ctx.db, 'article')).filter((row) => inScope.has(row.type_id)).map(asArticle)
+    const scope = [...typeIds.flatMap((id) => articlesOf(id)), ...users]
     const present = new Set(scope.map((a) => a.fSource))
     const sources = ARTICLE_SOURCES.map((s) => s.name).filter((name) => present.has(name))
 

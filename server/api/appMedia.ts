@@ -14,6 +14,7 @@
 import { allMedia, mediaAddress, mediaById, mediaTypeScope, MEDIA_SOURCE_NAMES, VIDEO, type MediaNode } from '../data/media.js'
 import { columnOf, conditionTriples, listRow, newestFirst, pageNumberOf, pageRows, pageSizeOf, readListRequest, sortRows } from './listing.js'
 import { bad, defineApi, fail, int, ok } from './router.js'
+import { approved, asMedia, contributionInfo } from './contributions.js'
 
 type Field = keyof MediaNode
 
@@ -57,7 +58,7 @@ function meets(row: MediaNode, c: Condition): boolean {
 
 defineApi('appMedia/list', {
   account: false,
-  handler(ctx) {
+  async handler(ctx) {
     const body = ctx.body
     const mark = int(body, 'fMark', 0)
     if (mark === undefined || mark < 0) return bad('fMark')
@@ -71,7 +72,8 @@ defineApi('appMedia/list', {
     const { pageSize, needle, conditions, sortField, sortModel } = query
 
     const types = typeId === 0 ? undefined : mediaTypeScope(typeId)
-    const scope = allMedia().filter((m) => (mark === 0 || m.fMark === mark) && (!types || types.has(m.fTypeId)))
+    const users = (await approved(ctx.db, 'media')).map(asMedia)
+    const scope = [...allMedia(), ...users].filter((m) => (mark === 0 || m.fMark === mark) && (!types || types.has(m.fTypeId)))
     const present = new Set(scope.map((m) => m.fSource))
     const rows = scope.filter(
       (m) => (needle === '' || m.fName.toLowerCase().includes(needle)) && conditions.every((c) => meets(m, c)),
@@ -85,10 +87,10 @@ defineApi('appMedia/list', {
 })
 
 // `fId` (or `id`) names the item; a video also gets `relation`, one page of
-// the other videos (`offset` from 1, `pageSize`, 2 unless given).
+// the other videos (`offset` from 1, `pageSize`, 2 unless given). A user's
+// item is seen by everyone once approved, by its owner alone before.
 defineApi('appMedia/info', {
-  account: false,
-  handler(ctx) {
+  async handler(ctx) {
     const body = ctx.body
     const id = int(body, 'fId') ?? int(body, 'id')
     if (id === undefined) return bad('fId')
@@ -97,7 +99,7 @@ defineApi('appMedia/info', {
     const pageSize = pageSizeOf(body, 2)
     if (pageSize === undefined) return bad('pageSize')
     const item = mediaById(id)
-    if (!item) return fail('内容不存在', 404)
+    if (!item) return (await contributionInfo(ctx, 'media', id)) ?? fail('内容不存在', 404)
     if (item.fMark !== VIDEO) return ok(withAddress({ ...item }, ctx.origin))
     const others = allMedia()
       .filter((m) => m.fMark === VIDEO && m.fId !== item.fId)

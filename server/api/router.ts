@@ -169,7 +169,8 @@ function isRecord(v: unknown): v is Fields {
   return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
-function bearer(request: FastifyRequest): string | undefined {
+/** The bearer token of a request's Authorization header, if it has one. */
+export function bearer(request: FastifyRequest): string | undefined {
   const m = /^Bearer\s+(\S{1,512})\s*$/i.exec(request.headers.authorization ?? '')
   return m?.[1]
 }

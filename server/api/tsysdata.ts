@@ -1,7 +1,8 @@
 // `tsysdata/getTreeByTypeNew`: the category tree of one media kind, as the
 // media tabs draw it. `type` is the kind (1 book, 2 video, 3 audio);
-// `fParentId` 0 (or absent) answers the top nodes with their children, any
-// other id the children of that node. A kind without a tree answers an empty
+// `fParentId` (or `parentId`, as the publish form sends it) 0 or absent
+// answers the top nodes with their children, any other id the children of
+// that node. A kind without a tree answers an empty
 // list.
 import { MEDIA_TREES, type MediaTreeNode } from '../data/media.js'
 import { bad, defineApi, int, ok } from './router.js'
@@ -24,7 +25,7 @@ defineApi('tsysdata/getTreeByTypeNew', {
   handler({ body }) {
     const type = int(body, 'type')
     if (type === undefined) return bad('type')
-    const parent = int(body, 'fParentId', 0)
+    const parent = body.fParentId !== undefined ? int(body, 'fParentId', 0) : int(body, 'parentId', 0)
     if (parent === undefined || parent < 0) return bad('fParentId')
     const tree = Object.prototype.hasOwnProperty.call(MEDIA_TREES, type) ? MEDIA_TREES[type] : []
     const nodes = parent === 0 ? tree : (find(tree, parent)?.children ?? [])

@@ -101,6 +101,59 @@ export interface SeedsTable {
   applied_at: Defaulted<Date>
 }
 
+/** A user's article (`kind` article) or book, video or audio item (`kind` media). */
+export interface ContributionsTable {
+  id: Generated<number>
+  kind: 'article' | 'media'
+  user_id: number
+  /** Media kind: 1 book, 2 video, 3 audio; 0 for an article. */
+  mark: Defaulted<number>
+  name: Defaulted<string>
+  info: Defaulted<string>
+  /** The body, HTML as the server cleaned it. */
+  content: Defaulted<string>
+  author: Defaulted<string>
+  source: Defaulted<string>
+  source_id: Defaulted<number>
+  icon: Defaulted<string>
+  imgurl: Defaulted<string>
+  span: Defaulted<string>
+  type_id: Defaulted<number>
+  url: Defaulted<string>
+  press: Defaulted<string>
+  duration: Defaulted<string>
+  /** 1 draft, 0 sent for review. */
+  draft: Defaulted<number>
+  /** 0 under review (or a draft), 1 approved, 2 refused. */
+  audit: Defaulted<number>
+  refuse: Defaulted<string>
+  /** Unix time in seconds of the last save. */
+  time: ColumnType<number, number, number>
+  created_at: Date
+  updated_at: Date
+}
+
+/** A file a user uploaded, kept under `stored_name` in the upload folder. */
+export interface UploadsTable {
+  id: Generated<number>
+  user_id: number | null
+  /** The folder it lives in: img, audio, video or doc. */
+  kind: string
+  stored_name: string
+  original_name: string
+  mime: string
+  size: ColumnType<number, number, number>
+  created_at: Date
+}
+
+/** One of a user's own tags. */
+export interface TagsTable {
+  id: Generated<number>
+  user_id: number
+  fname: string
+  created_at: Date
+}
+
 export interface Schema {
   users: UsersTable
   sessions: SessionsTable
@@ -109,6 +162,9 @@ export interface Schema {
   codes: CodesTable
   email_checks: EmailChecksTable
   seeds: SeedsTable
+  contributions: ContributionsTable
+  uploads: UploadsTable
+  tags: TagsTable
 }
 
 export type Db = Kysely<Schema>

@@ -44,6 +44,8 @@ export interface RequestOptions {
    * not ask for them and must not wait on them.
    */
   loading?: boolean
+  /** For `urlImgUpload`: turns the picked picture into the one uploaded (a compressed copy). */
+  prepare?: (file: PickedFile) => Promise<PickedFile>
 }
 
 export interface HttpHooks {
@@ -271,7 +273,7 @@ async function pickAndUpload(path: string, options: RequestOptions): Promise<Api
   }
   const file = picked[0]
   if (!file) throw new ApiError('cancelled', { code: -1, msg: '' }, '')
-  return uploadFile(path, file, options)
+  return uploadFile(path, options.prepare ? await options.prepare(file) : file, options)
 }
 
 async function uploadLocal(path: string, data: UploadData, options: RequestOptions): Promise<ApiResult> {

@@ -81,3 +81,16 @@ export const browserPicker: PickerService = {
     return picked.get(path)
   },
 }
+
+/**
+ * Gives a file the app made itself (a recording, a compressed picture) a
+ * local handle, as a picked file has, so that it can be uploaded by path.
+ */
+export function keepLocalFile(file: Blob, name: string): PickedFile {
+  return keep(new File([file], name, { type: file.type }))
+}
+
+/** Lets a handle's file go. */
+export function dropLocalFile(path: string): void {
+  if (picked.delete(path)) URL.revokeObjectURL(path)
+}

@@ -30,6 +30,8 @@ export interface AttachmentEntry {
   type: string
   name: string
   path: string
+  /** A recording's length, "mm:ss", which the form sends as its duration. */
+  duration?: string
 }
 
 export interface UserState {

@@ -98,9 +98,9 @@ export function chromiumArgs(): string[] {
 
 const browsers: Browser[] = []
 
-/** Starts a headless Chromium; setup.ts closes it after the test file if the file does not. */
-export async function launchBrowser(): Promise<Browser> {
-  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: chromiumArgs() })
+/** Starts a headless Chromium (with further flags, such as a fake microphone); setup.ts closes it after the test file if the file does not. */
+export async function launchBrowser(extraArgs: string[] = []): Promise<Browser> {
+  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: [...chromiumArgs(), ...extraArgs] })
   browsers.push(browser)
   return browser
 }
