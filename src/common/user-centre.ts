@@ -5,6 +5,8 @@
 import { buildRoute, type QueryInput } from '@/platform'
 import { API } from './api'
 import { config } from './config'
+import { isObject } from './lib'
+import { fieldText } from './text'
 import { isIdCard } from './id-card'
 import { isMobile } from './checks'
 
@@ -154,4 +156,22 @@ export const RANK_COLOURS: readonly string[] = ['#f8d10f', '#ccd7e2', '#fda662']
 /** The colour of rank `n` (from 1): the podium's three, black after. */
 export function rankColour(n: number): string {
   return RANK_COLOURS[n - 1] ?? '#000000'
+}
+
+export const DETAILS_PAGE = '/pages/index/knowledge-upload/ranking-details'
+
+/** The rows of a reply whose payload is the list itself. */
+export function rowsOf(info: unknown): Record<string, unknown>[] | undefined {
+  return Array.isArray(info) ? info.filter(isObject) : undefined
+}
+
+/** The details route of a ranking entry, its five values encoded. */
+export function detailsRoute(entry: Record<string, unknown>): string {
+  return buildRoute(DETAILS_PAGE, {
+    uid: fieldText(entry.fId),
+    nickname: fieldText(entry.fNickname),
+    avatar: fieldText(entry.fHeadimage),
+    count: fieldText(entry.count),
+    time: fieldText(entry.fTime),
+  })
 }
