@@ -164,6 +164,39 @@ describe('profile and certification', () => {
     await expect.poll(async () => ((await readStorage(page, 'user_info')) as { fnickname?: string })?.fnickname).toBe('新的名字')
   })
 
+  it('crops a picked avatar square, uploads it and shows it', async () => {
+    const base = await serve()
+    const page = await openApp(browser, '/pages/user/page/profile', { base, storage: loggedIn })
+    const profile = await shown(page, '/pages/user/page/profile')
+    const png = await page.evaluate(() => {
+      const canvas = document.createElement('canvas')
+      canvas.width = 400
+      canvas.height = 240
+      const g = canvas.getContext('2d')!
+      g.fillStyle = '#3a7'
+      g.fillRect(0, 0, 400, 240)
+      return canvas.toDataURL('image/png').split(',')[1]
+    })
+    const chooser = page.waitForEvent('filechooser', { timeout: 10_000 })
+    await profile.locator('.profile-page__avatar').click()
+    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: Buffer.from(png, 'base64') })
+    const done = page.locator('.crop-popup__button--done')
+    await expect.poll(() => done.isEnabled(), { timeout: 10_000 }).toBe(true)
+    await done.click()
+    await expectToast(page, '上传成功')
+    const update = apiCalls(page).find((c) => c.path === 'appuser/update')?.body as { fheadimage: string }
+    expect(update.fheadimage).toMatch(/\/files\/upload\/img\/[0-9a-f]+\.jpg$/)
+    await expect.poll(() => profile.locator('.profile-page__avatar').getAttribute('src')).toBe(update.fheadimage)
+    // Square: the stored picture is as wide as it is high.
+    const size = await page.evaluate(async (src) => {
+      const img = new Image()
+      img.src = src
+      await img.decode()
+      return [img.naturalWidth, img.naturalHeight]
+    }, update.fheadimage)
+    expect(size[0]).toBe(size[1])
+  })
+
   it('sends a certification, which shows in review and then as passed', async () => {
     const base = await serve()
     const page = await openApp(browser, '/pages/user/list/certification', { base, storage: loggedIn })
