@@ -5,10 +5,10 @@
 // and the ranking of contributors (`appArticle/ranking`,
 // `appArticle/rankingDetailed`). Every call names the caller's own account;
 // one that names another is refused.
-import { sql, type Selectable } from 'kysely'
+import { sql, type Selectable, type SelectQueryBuilder } from 'kysely'
 import type { FastifyInstance } from 'fastify'
 import { timeText } from '../db/favourites.js'
-import type { ContributionsTable, Db } from '../db/schema.js'
+import type { ContributionsTable, Db, Schema } from '../db/schema.js'
 import { isPhoneNumber } from './account-rules.js'
 import type { ContributionKind } from './contributions.js'
 import { MAX_PAGE_SIZE } from './listing.js'
@@ -34,19 +34,30 @@ export const kindCode = (row: Pick<Row, 'kind' | 'mark'>): number => (row.kind =
 
 const chars = (text: string): number => Array.from(text).length
 
-/** A page number (from 1) and a page size read from the given fields; undefined when malformed. */
-function paging(ctx: ApiContext, pageKey: string): { page: number; pageSize: number } | string {
+/** One page of the items a query selects, newest first; `needle` (lower case) finds names. */
+function newestPage(query: SelectQueryBuilder<Schema, 'contributions', Row>, needle: string, paged: { page: number; pageSize: number }): Promise<Row[]> {
+  const found = needle ? query.where(sql<number>`strpos(lower(name), ${needle})`, '>', 0) : query
+  return found
+    .orderBy('time', 'desc')
+    .orderBy('id', 'desc')
+    .limit(paged.pageSize)
+    .offset((paged.page - 1) * paged.pageSize)
+    .execute()
+}
+
+/**
+ * The page number (from 1, in `pageKey`), the page size and the keyword (in
+ * `needleKey`, trimmed, in lower case) of a request; the name of the first
+ * malformed field instead.
+ */
+function pagedSearch(ctx: ApiContext, pageKey: string, needleKey: string): { page: number; pageSize: number; needle: string } | string {
   const page = int(ctx.body, pageKey, 1)
   if (page === undefined || page < 0) return pageKey
   const pageSize = int(ctx.body, 'pageSize', 10)
   if (pageSize === undefined || pageSize < 1 || pageSize > MAX_PAGE_SIZE) return 'pageSize'
-  return { page: Math.max(page, 1), pageSize }
-}
-
-/** A keyword in lower case, trimmed; undefined when malformed. */
-function needleOf(ctx: ApiContext, key: string): string | undefined {
-  const v = str(ctx.body, key, '')
-  return v === undefined ? undefined : v.trim().toLowerCase().replaceAll('\u0000', '')
+  const keywords = str(ctx.body, needleKey, '')
+  if (keywords === undefined) return needleKey
+  return { page: Math.max(page, 1), pageSize, needle: keywords.trim().toLowerCase().replaceAll('\u0000', '') }
 }
 
 // ---- the account ---------------------------------------------------------------
@@ -94,7 +105,7 @@ defineApi('appuser/article/pageList', {
   async handler(ctx) {
     const fid = int(ctx.body, 'userId', 0)
     if (fid === undefined) return bad('userId')
-    const paged = paging(ctx, 'offSet')
+    const paged = pagedSearch(ctx, 'offSet', 'keyWords')
     if (typeof paged === 'string') return bad(paged)
     const mark = int(ctx.body, 'fMark', 0)
     if (mark === undefined || mark < 0 || mark > 4) return bad('fMark')
@@ -102,8 +113,6 @@ defineApi('appuser/article/pageList', {
     if (draft !== 0 && draft !== 1) return bad('fDraft')
     const audit = int(ctx.body, 'fAudit', 0)
     if (audit !== 0 && audit !== 1 && audit !== 2) return bad('fAudit')
-    const needle = needleOf(ctx, 'keyWords')
-    if (needle === undefined) return bad('keyWords')
     const user = ownAccount(ctx, fid)
     if (!user) return notYours(ctx)
 
@@ -115,13 +124,7 @@ defineApi('appuser/article/pageList', {
       .where('audit', '=', draft === 1 ? 0 : audit)
     if (mark === 4) query = query.where('kind', '=', 'article')
     else if (mark > 0) query = query.where('kind', '=', 'media').where('mark', '=', mark)
-    if (needle) query = query.where(sql<number>`strpos(lower(name), ${needle})`, '>', 0)
-    const rows = await query
-      .orderBy('time', 'desc')
-      .orderBy('id', 'desc')
-      .limit(paged.pageSize)
-      .offset((paged.page - 1) * paged.pageSize)
-      .execute()
+    const rows = await newestPage(query, paged.needle, paged)
     return ok({ list: rows.map(uploadRecord) })
   },
 })
@@ -181,10 +184,9 @@ defineApi('feedback/add', {
 defineApi('appArticle/ranking', {
   account: false,
   async handler(ctx) {
-    const paged = paging(ctx, 'offset')
+    const paged = pagedSearch(ctx, 'offset', 'keywords')
     if (typeof paged === 'string') return bad(paged)
-    const needle = needleOf(ctx, 'keywords')
-    if (needle === undefined) return bad('keywords')
+    const { needle } = paged
     let query = ctx.db
       .selectFrom('users')
       .innerJoin('contributions', 'contributions.user_id', 'users.fid')
@@ -221,20 +223,13 @@ defineApi('appArticle/ranking', {
 defineApi('appArticle/rankingDetailed', {
   account: false,
   async handler(ctx) {
-    const paged = paging(ctx, 'offset')
+    const paged = pagedSearch(ctx, 'offset', 'keywords')
     if (typeof paged === 'string') return bad(paged)
-    const needle = needleOf(ctx, 'keywords')
-    if (needle === undefined) return bad('keywords')
+    const { needle } = paged
     const fid = int(ctx.body, 'fCreateUserId')
     if (fid === undefined) return bad('fCreateUserId')
-    let query = ctx.db.selectFrom('contributions').selectAll().where('user_id', '=', fid).where('audit', '=', 1).where('draft', '=', 0)
-    if (needle) query = query.where(sql<number>`strpos(lower(name), ${needle})`, '>', 0)
-    const rows = await query
-      .orderBy('time', 'desc')
-      .orderBy('id', 'desc')
-      .limit(paged.pageSize)
-      .offset((paged.page - 1) * paged.pageSize)
-      .execute()
+    const query = ctx.db.selectFrom('contributions').selectAll().where('user_id', '=', fid).where('audit', '=', 1).where('draft', '=', 0)
+    const rows = await newestPage(query, needle, paged)
     return ok(rows.map((r) => ({ fId: r.id, fName: r.name, type: KIND_WORDS[kindCode(r)] ?? '', fTime: timeText(new Date(Number(r.time) * 1000)) })))
   },
 })
