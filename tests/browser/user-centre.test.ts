@@ -214,11 +214,44 @@ describe('profile and certification', () => {
     const sent = apiCalls(page).find((c) => c.path === 'appuser/update')?.body
     expect(sent).toEqual({ fid: DEMO_USER.fid, fusername: '张三', fidcard: '11010519491231002X', fimagefront: '', fimageback: '' })
 
-    await control(base, '/__demo/review/cert', { fid: DEMO_USER.fid, faudit: 1 })
     const tab = await shown(page, '/pages/user/user')
+    await tab.getByText('实名认证', { exact: true }).click()
+    const waiting = await shown(page, '/pages/user/list/certification')
+    await expect.poll(() => waiting.locator('[data-banner]').textContent()).toBe('认证中')
+    expect(await waiting.locator('.cert-page__form').count()).toBe(0)
+    await waiting.locator('.c-common-nav__side--left').click()
+    await shown(page, '/pages/user/user')
+
+    await control(base, '/__demo/review/cert', { fid: DEMO_USER.fid, faudit: 1 })
     await tab.getByText('实名认证', { exact: true }).click()
     const passed = await shown(page, '/pages/user/list/certification')
     await expect.poll(() => passed.locator('[data-banner]').textContent()).toBe('已通过')
+  })
+})
+
+describe('the upload hub', () => {
+  it('lists the user\'s own items by kind, opens the ranking and goes home', async () => {
+    const base = await serve()
+    const book = (await post(base, 'appMedia/add', { fName: '我的书', fMark: 1, fDraft: 0, fTypeId: 0 })).info.fId
+    await post(base, 'appArticle/add', { fName: '我的草稿', fDraft: 1, fTypeId: 0 })
+    const article = (await post(base, 'appArticle/add', { fName: '我的文章', fDraft: 0, fTypeId: 0 })).info.fId
+    const page = await openApp(browser, '/pages/index/knowledge-upload/index', { base, storage: loggedIn })
+    const hub = await shown(page, '/pages/index/knowledge-upload/index')
+    await expect.poll(() => hub.locator('.tovu-news-list, .news-block').first().textContent()).toContain('我的书')
+    const first = apiCalls(page).find((c) => c.path === 'appMedia/list')?.body as Record<string, unknown>
+    expect(first).toMatchObject({ fMark: 1, offset: 1, pageSize: 10, fTypeId: 0, where: [['f_app_user_id', '=', String(DEMO_USER.fid)]] })
+    await hub.getByRole('tab', { name: '文章' }).click()
+    await expect.poll(() => hub.textContent()).toContain('我的文章')
+    expect(await hub.textContent()).not.toContain('我的草稿')
+    expect(apiCalls(page).find((c) => c.path === 'appArticle/list')?.body).toMatchObject({ fMark: 4 })
+    expect([book, article].every(Number.isInteger)).toBe(true)
+    await hub.getByText('上传排行', { exact: true }).click()
+    await shown(page, '/pages/index/knowledge-upload/ranking')
+    await page.goBack()
+    await shown(page, '/pages/index/knowledge-upload/index')
+    const back = await shown(page, '/pages/index/knowledge-upload/index')
+    await back.locator('.c-common-nav__side--left').click()
+    await shown(page, '/pages/index/index')
   })
 })
 

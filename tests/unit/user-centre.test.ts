@@ -24,6 +24,7 @@ import Feedback from '@/pages/user/list/feedback.vue'
 import Ranking from '@/pages/index/knowledge-upload/ranking.vue'
 import ProfileEdit from '@/pages/user/page/profile-edit.vue'
 import UploadList from '@/components/user/upload-list.vue'
+import Hub from '@/pages/index/knowledge-upload/index.vue'
 import { callPageEvent } from '@/platform/lifecycle'
 import { openPage, usePageTestPlatform } from './helpers/app'
 import { apiReplies, flush } from './helpers/fakes'
@@ -250,5 +251,21 @@ describe('pages', () => {
     await deleting
     expect(list.findAll('[data-id]').map((r) => r.attributes('data-id'))).toEqual(['3'])
     expect(fake.ui.toast.mock.calls.map((c) => c[0])).toContain('删除成功')
+  })
+
+  it('the hub starts an upload from a photo or a new one, and its back arrow forgets the photo', async () => {
+    const page = await openPage(fake.pages, Hub, '/pages/index/knowledge-upload/index', true)
+    const store = (page.vm as unknown as { $store: { state: { user: { fromOcr: string } } } }).$store
+    const [first] = api.sent('appMedia/list')
+    expect(first.req.data).toMatchObject({ fMark: 1, where: [['f_app_user_id', '=', '1001']] })
+    await page.findAll('.upload-hub__entry')[2].trigger('click')
+    expect(store.state.user.fromOcr).toBe('ocr')
+    expect(fake.pages.push).toHaveBeenLastCalledWith({ url: '/pages/index/knowledge-upload/publish' })
+    await page.findAll('.upload-hub__entry')[1].trigger('click')
+    expect(store.state.user.fromOcr).toBe('')
+    await page.findAll('.upload-hub__entry')[2].trigger('click')
+    await page.find('.c-common-nav__side--left').trigger('click')
+    expect(store.state.user.fromOcr).toBe('')
+    expect(fake.pages.switchTab).toHaveBeenLastCalledWith({ url: '/pages/index/index' })
   })
 })
