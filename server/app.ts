@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { UploadStore } from './uploads/store.js'
 import { registerUploadFiles, uploadRoutes } from './uploads/routes.js'
-import { registerReviewControl } from './api/contributions.js'
+import { forgetApproved, registerReviewControl } from './api/contributions.js'
 import { registerCertificationReview } from './api/appuser-profile.js'
 import { registerContributorsControl } from './api/user-centre.js'
 import './api/index.js'
@@ -161,6 +161,7 @@ async function setUp(app: FastifyInstance, database: Database, opts: ServerOptio
     registerContributorsControl(app, db, now)
     app.post('/__demo/reset', async () => {
       await clearData(db)
+      forgetApproved(db)
       await setFixedTokens(db, fixedTokens, true, now())
       resetState(state, { update: opts.update })
       return ok('')

@@ -52,12 +52,12 @@ defineApi('appArticle/list', {
     if (source === undefined) return bad('fSource')
 
     const typeIds = noChild === 1 ? [typeId] : [typeId, ...descendantIds(typeId)]
-    const inScope = new Set(typeIds)
     let scope: ArticleNode[]
     if (split.owner !== undefined) {
+      const inScope = new Set(typeIds)
       scope = (await ownerItems(ctx, 'article', split.owner)).filter((row) => typeId === 0 || inScope.has(row.type_id)).map(asArticle)
     } else {
-      const users = (await approved(ctx.db, 'article')).filter((row) => inScope.has(row.type_id)).map(asArticle)
+      const users = (await approved(ctx.db, 'article', typeIds)).map(asArticle)
       scope = [...typeIds.flatMap((id) => articlesOf(id)), ...users]
     }
     const present = new Set(scope.map((a) => a.fSource))

@@ -1,8 +1,7 @@
 // Users' contributions: articles (`appArticle/add`, `appArticle/edit`) and
 // books, videos and audio items (`appMedia/add`, `appMedia/edit`), with
-// their review state, and what the publish form loads around them: the
-// user's tags (`baseknowledgespan/…`), the sources (`mangeHealthSource/
-// appList`) and the article tree (`appArticle/getTypeTreeNew`).
+// their review state. What the publish form loads around them is in
+// publish-lists.ts.
 //
 // The server decides the owner (the caller), the time, the icon (the owner's
 // avatar) and the review state: a save with `fDraft` 1 keeps a draft, one
@@ -12,9 +11,9 @@
 // to formatting, alignment and pictures of this server.
 import type { FastifyInstance } from 'fastify'
 import sanitizeHtml from 'sanitize-html'
-import { ARTICLE_SOURCES, type ArticleNode } from '../data/articles.js'
-import { categoryNode, childIds } from '../data/categories.js'
-import { MEDIA_SOURCE_NAMES, MEDIA_TREES, type MediaNode, type MediaTreeNode } from '../data/media.js'
+import type { ArticleNode } from '../data/articles.js'
+import { categoryNode } from '../data/categories.js'
+import { MEDIA_TREES, type MediaNode, type MediaTreeNode } from '../data/media.js'
 import type { ContributionsTable, Db } from '../db/schema.js'
 import { timeText } from '../db/favourites.js'
 import type { Selectable } from 'kysely'
@@ -29,7 +28,6 @@ export const FIRST_CONTRIBUTION_ID = 500001
 
 export const TEXT_NO_ITEM = '内容不存在'
 export const TEXT_NAME_NEEDED = '请填写名称'
-export const TEXT_TAG_LENGTH = '标签为 1–20 个字符'
 
 export const LIMITS = { name: 100, info: 100, author: 50, source: 50, press: 100, span: 500, address: 2048, duration: 10, content: 200_000, tag: 20 } as const
 
@@ -231,17 +229,52 @@ export function asMedia(row: Row): MediaNode {
   }
 }
 
-/** Every approved contribution of a kind, newest first. */
-export async function approved(db: Db, kind: ContributionKind): Promise<Row[]> {
-  return db
-    .selectFrom('contributions')
-    .selectAll()
-    .where('kind', '=', kind)
-    .where('audit', '=', 1)
-    .where('draft', '=', 0)
-    .orderBy('time', 'desc')
-    .orderBy('id', 'desc')
-    .execute()
+// What a list shows of an item: everything but its body.
+const LIST_COLUMNS = [
+  'id', 'kind', 'user_id', 'mark', 'name', 'info', 'author', 'source', 'source_id', 'icon', 'imgurl',
+  'span', 'type_id', 'url', 'press', 'duration', 'draft', 'audit', 'refuse', 'time', 'created_at', 'updated_at',
+] as const
+
+/**
+ * How long a server answers lists from the approved items it last read. The
+ * lists are read far more often than items change, and on the embedded
+ * engine one more query per list call costs most of its speed; a change made
+ * through this server shows at once, one made through another server sharing
+ * the database within this time.
+ */
+export const APPROVED_CACHE_MS = 1000
+
+const approvedCache = new WeakMap<Db, Map<ContributionKind, { at: number; rows: Promise<Row[]> }>>()
+
+/** Lets the next list read the approved items afresh. */
+export function forgetApproved(db: Db): void {
+  approvedCache.delete(db)
+}
+
+async function readApproved(db: Db, kind: ContributionKind): Promise<Row[]> {
+  const rows = await db.selectFrom('contributions').select(LIST_COLUMNS).where('kind', '=', kind).where('audit', '=', 1).where('draft', '=', 0).execute()
+  return rows.map((row) => ({ ...row, content: '' }))
+}
+
+/** The approved contributions of a kind (in the categories `typeIds` when given), without their bodies. */
+export async function approved(db: Db, kind: ContributionKind, typeIds?: readonly number[]): Promise<Row[]> {
+  if (typeIds && typeIds.length === 0) return []
+  let byKind = approvedCache.get(db)
+  if (!byKind) approvedCache.set(db, (byKind = new Map()))
+  const now = Date.now()
+  let entry = byKind.get(kind)
+  if (!entry || now - entry.at > APPROVED_CACHE_MS) {
+    const fresh = { at: now, rows: readApproved(db, kind) }
+    fresh.rows.catch(() => {
+      if (byKind.get(kind) === fresh) byKind.delete(kind)
+    })
+    byKind.set(kind, fresh)
+    entry = fresh
+  }
+  const rows = await entry.rows
+  if (!typeIds) return rows
+  const scope = new Set(typeIds)
+  return rows.filter((row) => scope.has(row.type_id))
 }
 
 /**
@@ -287,6 +320,7 @@ async function save(ctx: ApiContext, kind: ContributionKind, edit: boolean): Pro
       .values({ ...values, kind, user_id: user.fid, created_at: ctx.now })
       .returning('id')
       .executeTakeFirstOrThrow()
+    forgetApproved(ctx.db)
     return ok({ fId: row.id })
   }
   const id = int(ctx.body, 'fId')
@@ -295,6 +329,7 @@ async function save(ctx: ApiContext, kind: ContributionKind, edit: boolean): Pro
   if (!row) return fail(TEXT_NO_ITEM, 404)
   if (row.user_id !== user.fid) return fail(TEXT_NOT_YOURS, 403)
   await ctx.db.updateTable('contributions').set(values).where('id', '=', id).where('user_id', '=', user.fid).execute()
+  forgetApproved(ctx.db)
   return ok({ fId: id })
 }
 
@@ -302,93 +337,6 @@ defineApi('appArticle/add', { handler: (ctx) => save(ctx, 'article', false) })
 defineApi('appArticle/edit', { handler: (ctx) => save(ctx, 'article', true) })
 defineApi('appMedia/add', { handler: (ctx) => save(ctx, 'media', false) })
 defineApi('appMedia/edit', { handler: (ctx) => save(ctx, 'media', true) })
-
-// ---- tags, sources, the article tree --------------------------------------------
-
-function ownUser(ctx: ApiContext, key: string) {
-  const fid = int(ctx.body, key)
-  if (!ctx.user) return needLogin(ctx)
-  if (fid !== undefined && fid !== ctx.user.fid) return notYours(ctx)
-  return ctx.user
-}
-
-defineApi('baseknowledgespan/query/page', {
-  method: 'GET',
-  async handler(ctx) {
-    const user = ownUser(ctx, 'fuser')
-    if ('code' in user) return user
-    const page = int(ctx.body, 'offSet', 1)
-    if (page === undefined || page < 1) return bad('offSet')
-    const size = int(ctx.body, 'pageRow', 100)
-    if (size === undefined || size < 1 || size > 200) return bad('pageRow')
-    const rows = await ctx.db
-      .selectFrom('tags')
-      .select(['id', 'fname'])
-      .where('user_id', '=', user.fid)
-      .orderBy('id')
-      .limit(size)
-      .offset((page - 1) * size)
-      .execute()
-    return ok({ list: rows.map((r) => ({ fid: r.id, fname: r.fname })) })
-  },
-})
-
-defineApi('baseknowledgespan/add', {
-  async handler(ctx) {
-    const user = ownUser(ctx, 'fuser')
-    if ('code' in user) return user
-    const name = str(ctx.body, 'fname', '')?.trim()
-    if (name === undefined) return bad('fname')
-    const length = Array.from(name).length
-    if (length < 1 || length > LIMITS.tag) return fail(TEXT_TAG_LENGTH, 400)
-    await ctx.db
-      .insertInto('tags')
-      .values({ user_id: user.fid, fname: name, created_at: ctx.now })
-      .onConflict((oc) => oc.columns(['user_id', 'fname']).doNothing())
-      .execute()
-    const row = await ctx.db.selectFrom('tags').select(['id', 'fname']).where('user_id', '=', user.fid).where('fname', '=', name).executeTakeFirstOrThrow()
-    return ok({ fid: row.id, fname: row.fname })
-  },
-})
-
-/** The sources a contribution may name: those of the sample articles and media, once each. */
-export const CONTRIBUTION_SOURCES: readonly { fId: number; fName: string }[] = [...new Set([...ARTICLE_SOURCES.map((s) => s.name), ...MEDIA_SOURCE_NAMES])].map(
-  (fName, i) => ({ fId: i + 1, fName }),
-)
-
-defineApi('mangeHealthSource/appList', {
-  account: false,
-  handler: () => ok(CONTRIBUTION_SOURCES.map((s) => ({ ...s }))),
-})
-
-interface TreeNode {
-  id: number
-  pid: number
-  label: string
-  children: TreeNode[]
-}
-
-function treeNode(id: number, depth: number): TreeNode {
-  const node = categoryNode(id)!
-  return { id, pid: node.fParentId, label: node.fName, children: depth > 0 ? childIds(id).map((c) => treeNode(c, depth - 1)) : [] }
-}
-
-// The level of the article tree under `parentId`, each node with its own
-// children (so that a folder can be told from a leaf). `startLevel` and
-// `endLevel` are taken and checked; the level answered is the one under
-// `parentId` whatever they say.
-defineApi('appArticle/getTypeTreeNew', {
-  account: false,
-  handler({ body }) {
-    const parent = int(body, 'parentId', 0)
-    if (parent === undefined || parent < 0) return bad('parentId')
-    const start = int(body, 'startLevel', 1)
-    if (start === undefined) return bad('startLevel')
-    const end = int(body, 'endLevel', 10)
-    if (end === undefined) return bad('endLevel')
-    return ok(childIds(parent).map((id) => treeNode(id, 1)))
-  },
-})
 
 // ---- the review, steered by tests ---------------------------------------------
 
@@ -414,6 +362,7 @@ export function registerReviewControl(app: FastifyInstance, db: Db, now: () => D
       .set({ audit, refuse: audit === 2 ? refuse : '', updated_at: now() })
       .where('id', '=', id)
       .execute()
+    forgetApproved(db)
     return ok({ fId: id, fAudit: audit })
   })
 }

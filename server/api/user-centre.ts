@@ -10,7 +10,7 @@ import type { FastifyInstance } from 'fastify'
 import { timeText } from '../db/favourites.js'
 import type { ContributionsTable, Db, Schema } from '../db/schema.js'
 import { isPhoneNumber } from './account-rules.js'
-import type { ContributionKind } from './contributions.js'
+import { forgetApproved, type ContributionKind } from './contributions.js'
 import { MAX_PAGE_SIZE } from './listing.js'
 import { bad, defineApi, fail, int, notYours, ok, ownAccount, str, type ApiContext } from './router.js'
 import type { ApiResult } from './types.js'
@@ -72,6 +72,7 @@ defineApi('appuser/delete', {
     const user = ownAccount(ctx, fid)
     if (!user) return notYours(ctx)
     await ctx.db.deleteFrom('users').where('fid', '=', user.fid).execute()
+    forgetApproved(ctx.db)
     return ok('')
   },
 })
@@ -141,6 +142,7 @@ async function deleteOwn(ctx: ApiContext, kind: ContributionKind): Promise<ApiRe
   // Someone else's item is answered as one that does not exist.
   if (!row || row.user_id !== user.fid) return fail(TEXT_NO_ITEM, 404)
   await ctx.db.deleteFrom('contributions').where('id', '=', id).where('user_id', '=', user.fid).execute()
+  forgetApproved(ctx.db)
   return ok('')
 }
 
@@ -280,6 +282,7 @@ export function registerContributorsControl(app: FastifyInstance, db: Db, now: (
           .execute()
       }
     })
+    forgetApproved(db)
     return ok(ids)
   })
 }

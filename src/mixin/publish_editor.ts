@@ -1,12 +1,10 @@
 // The publish form's body: the rich-text editor and its toolbar (formats,
 // pictures, recording, translation), the recognised text it takes in when
-// the form is shown again, the toolbar kept above the soft keyboard, and the
-// length of an uploaded sound file.
+// the form is shown again, and the toolbar kept above the soft keyboard.
 import { defineComponent, markRaw, nextTick } from 'vue'
 import { API } from '@/common/api'
 import { quiet } from '@/common/http'
 import { Html2Text } from '@/common/lib'
-import { durationText } from '@/common/publish'
 import { platform } from '@/platform'
 import { compressPicture } from '@/platform/compress'
 import { createRichEditor, textToHtml, type EditorStatus, type RichEditor } from '@/platform/editor'
@@ -170,16 +168,6 @@ export default defineComponent({
       }
       viewport.addEventListener('resize', onResize)
       cleanups.set(this, () => viewport.removeEventListener('resize', onResize))
-    },
-    /** The length of an uploaded sound file, once a player has read it (it is not played). */
-    measureDuration(address: string): void {
-      const player = platform.audio.create({ src: address })
-      const done = () => player.destroy()
-      player.on('canplay', () => {
-        if (Number.isFinite(player.duration)) (this as unknown as { fduration: string }).fduration = durationText(player.duration)
-        done()
-      })
-      player.on('error', done)
     },
   },
 })

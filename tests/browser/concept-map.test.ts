@@ -101,7 +101,15 @@ describe('concept map: search', () => {
     await search(frame, '常态管理')
     await expect.poll(() => redNodes(page)).toEqual([8])
     await expect.poll(async () => Math.abs((await topOf(node(page, 8))) - target) <= 1, { timeout: 5000 }).toBe(true)
-    const kept = await scrollTop(frame)
+    // The smooth scroll may still move the last pixel: read where it came to rest.
+    let kept = -1
+    await expect
+      .poll(async () => {
+        const before = kept
+        kept = await scrollTop(frame)
+        return kept === before
+      }, { timeout: 5000, interval: 150 })
+      .toBe(true)
     await search(frame, '')
     await expect.poll(() => redNodes(page)).toEqual([])
     // Past the moment a search would scroll: the page stayed.

@@ -89,7 +89,7 @@ describe('publish form', () => {
     const sources = page.locator('[data-chooser="source"]')
     await sources.locator('[role="radio"]').first().click()
     await sources.getByText('完成').click()
-    const source = (await form.locator('[data-row="source"] .publish__value').textContent())!.trim()
+    const source = (await form.locator('[data-row="source"] .publish-row__value').textContent())!.trim()
     expect(source).not.toBe('')
 
     await form.getByText('添加标签').click()

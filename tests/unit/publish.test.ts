@@ -178,3 +178,45 @@ describe('the form', () => {
     wrapper.unmount()
   })
 })
+
+describe('the photo chooser', () => {
+  it('opens the photo page with the chosen picture, its handle encoded', async () => {
+    const photo = { file: new Blob(['x'], { type: 'text/plain' }), name: 'a b.png', path: 'blob:http://h/1 2' }
+    const { restore } = fakePicker(async () => [photo])
+    const wrapper = await openPage(fake.pages, Publish, PUBLISH, true)
+    await wrapper.findAll('.publish__action').find((a) => a.text() === 'OCR识别')!.trigger('click')
+    // A file that is not a picture is sent as it was picked.
+    await vi.waitFor(() => expect(fake.pages.push).toHaveBeenCalledWith({ url: '/pages/index/knowledge-upload/ocr-scan?file=blob%3Ahttp%3A%2F%2Fh%2F1%202' }))
+    restore()
+    wrapper.unmount()
+  })
+})
+
+describe('leaving the form', () => {
+  type FormVm = { title: string; back(mode: 0 | 1): void; modalShow: boolean; editModalShow: boolean; fdraft: number }
+  it.each([
+    ['an empty new item', PUBLISH, '', 'back'],
+    ['a new item with a name', PUBLISH, '名称', 'draft question'],
+    ['an edited item', `${PUBLISH}?id=9`, '', 'save question'],
+  ])('%s: %s', async (_what, route, title, outcome) => {
+    const wrapper = await openPage(fake.pages, Publish, route, true)
+    const vm = wrapper.vm as unknown as FormVm
+    vm.title = title
+    vm.back(0)
+    expect([fake.pages.back.mock.calls.length > 0 ? 'back' : '', vm.modalShow ? 'draft question' : '', vm.editModalShow ? 'save question' : ''].filter(Boolean)).toEqual([outcome])
+    wrapper.unmount()
+  })
+
+  it('keeps an edited draft a draft when its save question is answered', async () => {
+    const wrapper = await openPage(fake.pages, Publish, `${PUBLISH}?type=audio&id=9&fdraft=1`, true)
+    await replies.answer('appMedia/info', { fName: '录音', fTypeId: 3, fTypeName: '讲座', fDraft: 0 })
+    const vm = wrapper.vm as unknown as FormVm & { rightClick(mode: 1): Promise<void> }
+    vm.back(0)
+    expect(vm.fdraft).toBe(1)
+    void vm.rightClick(1)
+    await vi.waitFor(() => expect(replies.sent('appMedia/edit')).toHaveLength(1))
+    // A draft passes without its file.
+    expect(replies.sent('appMedia/edit')[0].req.data).toMatchObject({ fDraft: 1, fId: '9', fMark: 3 })
+    wrapper.unmount()
+  })
+})

@@ -106,6 +106,13 @@ describe('uploads', () => {
     expect(served.rawPayload.subarray(0, 5).toString()).toBe('%PDF-')
   })
 
+  it('answers a photo without text with its message, and takes only pictures', async () => {
+    const app = await startServer()
+    // Recognition runs on the real engine and its installed language data.
+    expect((await upload(app, 'ocr', 'blank.png', PNG)).result).toMatchObject({ code: 422, msg: '未识别到文字' })
+    expect((await upload(app, 'ocr', 'a.pdf', Buffer.from('%PDF-1.4\n%%EOF'))).result.msg).toBe(TEXT_BAD_TYPE)
+  })
+
   it('removes files without a record when it starts', async () => {
     const dir = await mkdtemp(join(tmpdir(), 'zembrak-test-uploads-'))
     const database = await openFreshDatabase()

@@ -135,6 +135,17 @@ describe('the uploads by state', () => {
     const count = await call(app, 'appuser/article/count', { fUser: DEMO_USER.fid }, { token })
     expect(count.result.info).toEqual({ draft: 0, auditing: 0, auditSuccess: 0, auditFail: 0 })
   })
+
+  it('takes a deleted approved item off the public lists at once', async () => {
+    const app = await startServer()
+    const book = await save(app, 'book', '公开的书')
+    await review(app, 'media', book, 1)
+    const listed = async () =>
+      ((await call(app, 'appMedia/list', { fMark: 1, offset: 1, pageSize: 100, keywords: '公开的书' })).result.info as { list: { fId: number }[] }).list.map((r) => r.fId)
+    expect(await listed()).toEqual([book])
+    expect((await call(app, 'appMedia/delete', { fId: book, fUser: DEMO_USER.fid }, { token })).result.code).toBe(100)
+    expect(await listed()).toEqual([])
+  })
 })
 
 describe('the account deletion', () => {
