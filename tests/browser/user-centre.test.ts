@@ -8,7 +8,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { allArticles } from '../../server/data/articles.ts'
 import { DEMO_USER, demoLogin } from '../../server/data/users.ts'
 import { buildRoute } from '../../src/platform/route.ts'
-import { apiCalls, frameOf, launchBrowser, openApp, readStorage, reachBottom, serveApp, shownRoute, toastOf, type ServedApp } from './harness.ts'
+import { apiCalls, bodiesTo, frameOf, launchBrowser, openApp, readStorage, reachBottom, serveApp, shownRoute, toastOf, type ServedApp } from './harness.ts'
 
 let browser: Browser
 let served: ServedApp | undefined
@@ -91,7 +91,7 @@ describe('the user tab', () => {
     await add('草稿文章', 1)
     await add('等待的书', 0, 'book')
     const passed = await add('通过的文章')
-    const refused = await add('退回的文章')
+    const refused = (await post(base, 'appArticle/add', { fName: '退回的文章', fInfo: '摘要', fContent: '<p>正文</p>', fDraft: 0, fTypeId: 16, fSourceId: 1 })).info.fId as number
     const other = await add('另一篇通过')
     await control(base, '/__demo/review', { kind: 'article', fId: passed, fAudit: 1 })
     await control(base, '/__demo/review', { kind: 'article', fId: other, fAudit: 1 })
@@ -134,9 +134,12 @@ describe('the user tab', () => {
     await failed.locator(`[data-id="${refused}"] [alt="编辑"]`).click()
     await shown(page, '/pages/index/knowledge-upload/publish')
     expect(await shownRoute(page)).toBe(buildRoute('/pages/index/knowledge-upload/publish', { id: String(refused), type: '', isFail: 1 }))
-    // Sent again (as the form sends it), it waits for review.
-    expect((await post(base, 'appArticle/edit', { fId: refused, fName: '退回的文章', fDraft: 0, fAudit: 0, fTypeId: 0 })).code).toBe(100)
-    await page.goBack()
+    // Published again from the form, it waits for review.
+    const form = frameOf(page, '/pages/index/knowledge-upload/publish')
+    await expect.poll(() => form.getByPlaceholder('请输入名称').inputValue(), { timeout: 10_000 }).toBe('退回的文章')
+    await form.getByText('发布', { exact: true }).click()
+    await expectToast(page, '保存成功')
+    expect(bodiesTo(page, 'appArticle/edit')[0]).toMatchObject({ fId: String(refused), fDraft: 0, fAudit: 0 })
     const back = await shown(page, '/pages/user/head/uploaded-fail')
     await expect.poll(() => back.locator('.upload-list__name').count()).toBe(0)
     await back.locator('.c-common-nav__side--left').click()
