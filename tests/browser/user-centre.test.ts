@@ -57,6 +57,33 @@ async function expectToast(page: Page, text: string): Promise<void> {
   await expect.poll(() => toastOf(page).textContent(), { timeout: 10_000 }).toContain(text)
 }
 
+/** A PNG drawn by the browser, `w` by `h`. */
+async function picture(page: Page, w: number, h: number): Promise<Buffer> {
+  const data = await page.evaluate(
+    ([width, height]) => {
+      const canvas = document.createElement('canvas')
+      canvas.width = width
+      canvas.height = height
+      const g = canvas.getContext('2d')!
+      g.fillStyle = '#3a7'
+      g.fillRect(0, 0, width, height)
+      return canvas.toDataURL('image/png').split(',')[1]
+    },
+    [w, h],
+  )
+  return Buffer.from(data, 'base64')
+}
+
+/** Picks `buffer` in the chooser that `open` starts, then finishes the crop. */
+async function pickAndCrop(page: Page, open: () => Promise<void>, buffer: Buffer): Promise<void> {
+  const chooser = page.waitForEvent('filechooser', { timeout: 10_000 })
+  await open()
+  await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer })
+  const done = page.locator('.crop-popup__button--done')
+  await expect.poll(() => done.isEnabled(), { timeout: 10_000 }).toBe(true)
+  await done.click()
+}
+
 const counts = (tab: Frame) => tab.locator('.user-tab__num').allTextContents()
 
 describe('the user tab', () => {
@@ -171,21 +198,7 @@ describe('profile and certification', () => {
     const base = await serve()
     const page = await openApp(browser, '/pages/user/page/profile', { base, storage: loggedIn })
     const profile = await shown(page, '/pages/user/page/profile')
-    const png = await page.evaluate(() => {
-      const canvas = document.createElement('canvas')
-      canvas.width = 400
-      canvas.height = 240
-      const g = canvas.getContext('2d')!
-      g.fillStyle = '#3a7'
-      g.fillRect(0, 0, 400, 240)
-      return canvas.toDataURL('image/png').split(',')[1]
-    })
-    const chooser = page.waitForEvent('filechooser', { timeout: 10_000 })
-    await profile.locator('.profile-page__avatar').click()
-    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: Buffer.from(png, 'base64') })
-    const done = page.locator('.crop-popup__button--done')
-    await expect.poll(() => done.isEnabled(), { timeout: 10_000 }).toBe(true)
-    await done.click()
+    await pickAndCrop(page, () => profile.locator('.profile-page__avatar').click(), await picture(page, 400, 240))
     await expectToast(page, '上传成功')
     const update = apiCalls(page).find((c) => c.path === 'appuser/update')?.body as { fheadimage: string }
     expect(update.fheadimage).toMatch(/\/files\/upload\/img\/[0-9a-f]+\.jpg$/)
@@ -198,6 +211,24 @@ describe('profile and certification', () => {
       return [img.naturalWidth, img.naturalHeight]
     }, update.fheadimage)
     expect(size[0]).toBe(size[1])
+  })
+
+  it('keeps a photo box as it was when its upload fails, and fills it when it succeeds', async () => {
+    const base = await serve()
+    const page = await openApp(browser, '/pages/user/list/certification', { base, storage: loggedIn })
+    const cert = await shown(page, '/pages/user/list/certification')
+    const box = cert.locator('[data-side="f"]')
+    await box.waitFor()
+    const photo = await picture(page, 856, 540)
+    await page.route('**/kaloveni/uploadController/upload', (route) => route.fulfill({ json: { code: 500, msg: '图片上传失败' } }))
+    await pickAndCrop(page, () => box.click(), photo)
+    await expectToast(page, '图片上传失败')
+    expect(await box.getAttribute('src')).toBe('/static/common/upload.png')
+    await page.unroute('**/kaloveni/uploadController/upload')
+    await pickAndCrop(page, () => box.click(), photo)
+    await expect.poll(() => box.getAttribute('src'), { timeout: 10_000 }).toMatch(/\/files\/upload\/img\/[0-9a-f]+\.jpg$/)
+    const size = await box.evaluate((img: HTMLImageElement) => img.decode().then(() => img.naturalWidth / img.naturalHeight))
+    expect(size).toBeCloseTo(85.6 / 54, 1)
   })
 
   it('sends a certification, which shows in review and then as passed', async () => {
