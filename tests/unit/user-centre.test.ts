@@ -3,7 +3,7 @@
 // and body, the edit and reading routes, the delete endpoint, rank colours
 // and numbering, the user's tab and an upload list on a fake backend.
 import { describe, expect, it, vi } from 'vitest'
-import { parseRoute } from '@/platform'
+import { parseRoute, platform, usePlatform } from '@/platform'
 import {
   certificationCheck,
   certificationLabel,
@@ -25,8 +25,9 @@ import Ranking from '@/pages/index/knowledge-upload/ranking.vue'
 import ProfileEdit from '@/pages/user/page/profile-edit.vue'
 import UploadList from '@/components/user/upload-list.vue'
 import Hub from '@/pages/index/knowledge-upload/index.vue'
+import Setting from '@/pages/user/list/setting.vue'
 import { callPageEvent } from '@/platform/lifecycle'
-import { openPage, usePageTestPlatform } from './helpers/app'
+import { openPage, PHONE, usePageTestPlatform } from './helpers/app'
 import { apiReplies, flush } from './helpers/fakes'
 
 describe('counters', () => {
@@ -185,6 +186,13 @@ describe('pages', () => {
     await flush()
     expect(api.sent('appuser/article/count')).toHaveLength(0)
     expect(tab.findAll('.user-tab__num').map((n) => n.text())).toEqual(['0', '0', '0', '0'])
+    // The agreement opens without login, twice with the same address.
+    const agreement = tab.findAll('.user-tab__cell').at(-1)!
+    await agreement.trigger('click')
+    await agreement.trigger('click')
+    const [first, second] = fake.pages.push.mock.calls.map((c) => (c[0] as { url: string }).url)
+    expect(first).toBe(second)
+    expect(parseRoute(first).query.src).toMatch(/\/info\/privacy\.html\?t=[1-9]\d{5}$/)
 
     const user = await openPage(fake.pages, UserTab, '/pages/user/user', true)
     callPageEvent(user.vm, 'onShow')
@@ -267,5 +275,24 @@ describe('pages', () => {
     await page.find('.c-common-nav__side--left').trigger('click')
     expect(store.state.user.fromOcr).toBe('')
     expect(fake.pages.switchTab).toHaveBeenLastCalledWith({ url: '/pages/index/index' })
+  })
+
+  it('the settings on iOS have no version cell yet ask for the version; clearing the cache keeps the login', async () => {
+    const back = usePlatform({ system: { getSystemInfo: () => ({ ...PHONE, platform: 'ios' }) } })
+    try {
+      const page = await openPage(fake.pages, Setting, '/pages/user/list/setting', true)
+      await flush()
+      expect(api.sent('appapi/appUpdate')).toHaveLength(1)
+      expect(page.text()).not.toContain('版本更新')
+      expect(page.find('[data-size]').text()).toMatch(/^\d+(\.\d+)? (B|KB|M)$/)
+      ;(page.vm as unknown as { clearStorage(): void }).clearStorage()
+      expect(platform.storage.info().keys).toEqual([])
+      expect(page.find('[data-size]').text()).toBe('0 B')
+      expect((page.vm as unknown as { $store: { state: { user: { has_login: number } } } }).$store.state.user.has_login).toBe(1)
+      expect(fake.ui.toast.mock.calls.map((c) => c[0])).toContain('清除成功')
+      expect(page.text()).toContain('退出登录')
+    } finally {
+      back()
+    }
   })
 })
