@@ -34,7 +34,8 @@ const ARTICLE_PAGE = '/pages/common/article-detail'
 const readConditions = (raw: unknown[]) => fieldConditions<ArticleNode>(COLUMNS, raw)
 
 defineApi('appArticle/list', {
-  // The caller matters only to a list of one user's uploads.
+  // The caller matters only to a list of one user's uploads (`ctx.caller`).
+  account: false,
   async handler(ctx) {
     const split = splitOwner(ctx.body)
     if (split === 'where') return bad('where')

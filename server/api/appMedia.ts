@@ -58,7 +58,8 @@ function meets(row: MediaNode, c: Condition): boolean {
 }
 
 defineApi('appMedia/list', {
-  // The caller matters only to a list of one user's uploads.
+  // The caller matters only to a list of one user's uploads (`ctx.caller`).
+  account: false,
   async handler(ctx) {
     const split = splitOwner(ctx.body)
     if (split === 'where') return bad('where')

@@ -26,6 +26,6 @@ export function splitOwner(body: Fields): { body: Fields; owner?: number } | 'wh
 /** The items of a kind that `owner` uploaded and the caller may see, newest first. */
 export async function ownerItems(ctx: ApiContext, kind: ContributionKind, owner: number): Promise<Selectable<ContributionsTable>[]> {
   let query = ctx.db.selectFrom('contributions').selectAll().where('kind', '=', kind).where('user_id', '=', owner).where('draft', '=', 0)
-  if (ctx.user?.fid !== owner) query = query.where('audit', '=', 1)
+  if ((await ctx.caller())?.fid !== owner) query = query.where('audit', '=', 1)
   return query.orderBy('time', 'desc').orderBy('id', 'desc').execute()
 }
