@@ -9,6 +9,8 @@ import { join } from 'node:path'
 import { UploadStore } from './uploads/store.js'
 import { registerUploadFiles, uploadRoutes } from './uploads/routes.js'
 import { forgetApproved, registerReviewControl } from './api/contributions.js'
+import { registerCertificationReview } from './api/appuser-profile.js'
+import { registerContributorsControl } from './api/user-centre.js'
 import './api/index.js'
 import { NEW_VERSION, PACKAGE_PATH } from './api/appapi.js'
 import { registerFiles } from './files.js'
@@ -155,6 +157,8 @@ async function setUp(app: FastifyInstance, database: Database, opts: ServerOptio
       return ok(sent.map((c) => ({ to, code: c.code, time: c.created_at.toISOString() })))
     })
     registerReviewControl(app, db, now)
+    registerCertificationReview(app, db)
+    registerContributorsControl(app, db, now)
     app.post('/__demo/reset', async () => {
       await clearData(db)
       forgetApproved(db)

@@ -12,6 +12,7 @@ import { descendantIds, underLayout } from '../data/categories.js'
 import { fieldConditions, listRow, meetsCondition, newestFirst, pageNumberOf, pageRows, readListRequest, sortRows } from './listing.js'
 import { bad, defineApi, int, ok, str } from './router.js'
 import { approved, asArticle } from './contributions.js'
+import { ownerItems, splitOwner } from './owner-lists.js'
 
 type Field = keyof ArticleNode
 
@@ -33,9 +34,12 @@ const ARTICLE_PAGE = '/pages/common/article-detail'
 const readConditions = (raw: unknown[]) => fieldConditions<ArticleNode>(COLUMNS, raw)
 
 defineApi('appArticle/list', {
+  // The caller matters only to a list of one user's uploads (`ctx.caller`).
   account: false,
   async handler(ctx) {
-    const body = ctx.body
+    const split = splitOwner(ctx.body)
+    if (split === 'where') return bad('where')
+    const body = split.body
     const typeId = int(body, 'fTypeId')
     if (typeId === undefined) return bad('fTypeId')
     const page = pageNumberOf(body, 1)
@@ -49,8 +53,14 @@ defineApi('appArticle/list', {
     if (source === undefined) return bad('fSource')
 
     const typeIds = noChild === 1 ? [typeId] : [typeId, ...descendantIds(typeId)]
-    const users = (await approved(ctx.db, 'article', typeIds)).map(asArticle)
-    const scope = [...typeIds.flatMap((id) => articlesOf(id)), ...users]
+    let scope: ArticleNode[]
+    if (split.owner !== undefined) {
+      const inScope = new Set(typeIds)
+      scope = (await ownerItems(ctx, 'article', split.owner)).filter((row) => typeId === 0 || inScope.has(row.type_id)).map(asArticle)
+    } else {
+      const users = (await approved(ctx.db, 'article', typeIds)).map(asArticle)
+      scope = [...typeIds.flatMap((id) => articlesOf(id)), ...users]
+    }
     const present = new Set(scope.map((a) => a.fSource))
     const sources = ARTICLE_SOURCES.map((s) => s.name).filter((name) => present.has(name))
 

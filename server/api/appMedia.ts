@@ -15,6 +15,7 @@ import { allMedia, mediaAddress, mediaById, mediaTypeScope, MEDIA_SOURCE_NAMES, 
 import { columnOf, conditionTriples, listRow, newestFirst, pageNumberOf, pageRows, pageSizeOf, readListRequest, sortRows } from './listing.js'
 import { bad, defineApi, fail, int, ok } from './router.js'
 import { approved, asMedia, contributionInfo } from './contributions.js'
+import { ownerItems, splitOwner } from './owner-lists.js'
 
 type Field = keyof MediaNode
 
@@ -57,9 +58,12 @@ function meets(row: MediaNode, c: Condition): boolean {
 }
 
 defineApi('appMedia/list', {
+  // The caller matters only to a list of one user's uploads (`ctx.caller`).
   account: false,
   async handler(ctx) {
-    const body = ctx.body
+    const split = splitOwner(ctx.body)
+    if (split === 'where') return bad('where')
+    const body = split.body
     const mark = int(body, 'fMark', 0)
     if (mark === undefined || mark < 0) return bad('fMark')
     const typeId = int(body, 'fTypeId', 0)
@@ -72,8 +76,8 @@ defineApi('appMedia/list', {
     const { pageSize, needle, conditions, sortField, sortModel } = query
 
     const types = typeId === 0 ? undefined : mediaTypeScope(typeId)
-    const users = (await approved(ctx.db, 'media')).map(asMedia)
-    const scope = [...allMedia(), ...users].filter((m) => (mark === 0 || m.fMark === mark) && (!types || types.has(m.fTypeId)))
+    const all = split.owner !== undefined ? (await ownerItems(ctx, 'media', split.owner)).map(asMedia) : [...allMedia(), ...(await approved(ctx.db, 'media')).map(asMedia)]
+    const scope = all.filter((m) => (mark === 0 || m.fMark === mark) && (!types || types.has(m.fTypeId)))
     const present = new Set(scope.map((m) => m.fSource))
     const rows = scope.filter(
       (m) => (needle === '' || m.fName.toLowerCase().includes(needle)) && conditions.every((c) => meets(m, c)),

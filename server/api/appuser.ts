@@ -50,7 +50,7 @@ interface UpdatableField {
  * neither one of these nor a companion of one present is refused, so is a
  * body with none of them; `fid` names the account and is not changed.
  */
-const UPDATABLE: Readonly<Record<string, UpdatableField>> = {
+const UPDATABLE: Record<string, UpdatableField> = {
   // A new phone number, proven by the code sent to it (`smscode`).
   fphone: {
     companions: ['smscode'],
@@ -88,6 +88,16 @@ const UPDATABLE: Readonly<Record<string, UpdatableField>> = {
     },
   },
 }
+
+/** Adds fields a user may change (the profile and the certification add theirs). */
+export function allowUpdate(fields: Readonly<Record<string, UpdatableField>>): void {
+  for (const [key, field] of Object.entries(fields)) {
+    if (Object.hasOwn(UPDATABLE, key)) throw new Error(`updatable field defined twice: ${key}`)
+    UPDATABLE[key] = field
+  }
+}
+
+export type { FieldChange, UpdatableField }
 
 const isReply = (value: FieldChange | ApiResult): value is ApiResult => 'code' in value
 

@@ -3,6 +3,8 @@
 import './appapi.js'
 import './appapi-account.js'
 import './appuser.js'
+import './appuser-profile.js'
+import './user-centre.js'
 import './collect.js'
 import './appArticle-categories.js'
 import './appArticle-list.js'

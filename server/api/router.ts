@@ -17,6 +17,12 @@ export interface ApiContext {
   body: Fields
   /** The account of the bearer token's live session, or null for a guest. */
   user: DemoUser | null
+  /**
+   * The caller's account, looked up when first asked: `user` for a call that
+   * reads the account anyway, else one lookup for a call that needs the
+   * caller only sometimes (a list of one user's uploads).
+   */
+  caller(): Promise<DemoUser | null>
   /** The bearer token as sent (absent for a guest); only `appapi/logOut` needs it. */
   token: string | undefined
   state: DemoState
@@ -221,9 +227,12 @@ export async function apiRoutes(app: FastifyInstance, opts: ApiRouteOptions): Pr
       try {
         const token = bearer(request)
         const at = now()
+        const user = token && def.account ? await userBySession(db, token, { now: at, fixedTokens }) : null
+        let looked: Promise<DemoUser | null> | undefined
         const ctx: ApiContext = {
           body: raw,
-          user: token && def.account ? await userBySession(db, token, { now: at, fixedTokens }) : null,
+          user,
+          caller: () => (looked ??= def.account || !token ? Promise.resolve(user) : userBySession(db, token, { now: at, fixedTokens })),
           token,
           state,
           db,

@@ -154,6 +154,21 @@ export interface TagsTable {
   created_at: Date
 }
 
+/** One piece of feedback a user sent. */
+export interface FeedbackTable {
+  id: Generated<number>
+  /** The sender; null once the account is deleted. */
+  user_id: number | null
+  /** The chosen type's name ("功能异常", …). */
+  type: string
+  content: string
+  /** The mobile number to reply to. */
+  contact: string
+  /** The time of sending as the app gave it, "YYYY-MM-DD HH:mm:ss". */
+  sent_time: string
+  created_at: Date
+}
+
 export interface Schema {
   users: UsersTable
   sessions: SessionsTable
@@ -165,6 +180,7 @@ export interface Schema {
   contributions: ContributionsTable
   uploads: UploadsTable
   tags: TagsTable
+  feedback: FeedbackTable
 }
 
 export type Db = Kysely<Schema>

@@ -26,7 +26,7 @@ import { browserAudio } from './audio'
 import { browserSystemBar } from './system-bar'
 
 export * from './types'
-export { buildRoute, parseRoute, resolveRoute } from './route'
+export { buildRoute, parseRoute, resolveRoute, type QueryInput } from './route'
 
 export interface Platform {
   pages: PageStackApi

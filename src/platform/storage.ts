@@ -115,7 +115,7 @@ export function createLocalStore(backing?: Storage, prefix: string = STORAGE_PRE
         units += k.length + (v?.length ?? 0)
       }
       // Browsers keep strings as UTF-16: two bytes a unit.
-      return { keys, currentSize: Math.ceil((units * 2) / 1024), limitSize: LIMIT_KB }
+      return { keys, currentSize: Math.ceil((units * 2) / 1024), currentBytes: units * 2, limitSize: LIMIT_KB }
     },
   }
 }

@@ -115,8 +115,8 @@ export interface KeyValueStore {
   remove(key: string): void
   /** Removes the app's own keys only. */
   clear(): void
-  /** Keys in use and their size, in KB. */
-  info(): { keys: string[]; currentSize: number; limitSize: number }
+  /** Keys in use and their size, in KB (`currentSize`) and in bytes (`currentBytes`). */
+  info(): { keys: string[]; currentSize: number; currentBytes: number; limitSize: number }
 }
 
 export interface ModalOptions {
