@@ -22,6 +22,8 @@ export default async function setup(project: TestProject): Promise<() => Promise
   const address = await server.listen({ port: 0, host: '127.0.0.1' })
   project.provide('baseUrl', address.replace(/\/$/, ''))
   return async () => {
-    await server.close()
+    const closing = server.close()
+    server.server.closeAllConnections()
+    await closing
   }
 }

@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url'
 import { chromium, type Browser, type BrowserContext, type Page, type Request } from 'playwright-core'
 import { expect, inject } from 'vitest'
 import { buildServer, type ServerOptions } from '../../server/app.ts'
+import type { FastifyInstance } from 'fastify'
 
 /** The phone the tests pretend to be. */
 export const PHONE = {
@@ -53,7 +54,17 @@ export async function serveApp(options: Omit<ServerOptions, 'staticDir'> = {}): 
   const staticDir = resolve(root, process.env.ZEMBRAK_DIST ?? 'dist')
   const server = await buildServer({ logger: false, ...options, staticDir })
   const url = (await server.listen({ port: 0, host: '127.0.0.1' })).replace(/\/$/, '')
-  return { url, close: () => server.close() }
+  return { url, close: () => closeServer(server) }
+}
+
+/**
+ * Closes a test server without waiting for the browser's idle keep-alive
+ * connections to time out.
+ */
+export async function closeServer(server: FastifyInstance): Promise<void> {
+  const closing = server.close()
+  server.server.closeAllConnections()
+  await closing
 }
 
 function isExecutable(file: string): boolean {

@@ -164,7 +164,8 @@ describe('the video page', () => {
     await page.locator('.video-info__quality-item', { hasText: '标清' }).click()
     await page.locator('.video-player__toast', { hasText: '切换成功' }).waitFor()
     await expect.poll(async () => (await playing(page))!.src).toMatch(/\/files\/video\/clips%2Fa-sd\.mp4$/)
-    await expect.poll(async () => (await playing(page))!.time).toBeGreaterThanOrEqual(before)
+    // Media time moves by frames: a seek to second 2 may read back as 1.9994.
+    await expect.poll(async () => (await playing(page))!.time).toBeGreaterThanOrEqual(before - 0.01)
     await expect.poll(async () => (await playing(page))!.paused).toBe(false)
     expect(await page.locator('.video-info__quality-label').textContent()).toContain('标清')
 
