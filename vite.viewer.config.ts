@@ -5,7 +5,7 @@
 // starts from a Blob URL.
 import { defineConfig } from 'vite'
 import { fileURLToPath, URL } from 'node:url'
-import { precompressPlugin } from './build/compress'
+import { precompressPlugin } from './build/compress.ts'
 
 const here = (path: string) => fileURLToPath(new URL(path, import.meta.url))
 

@@ -1,7 +1,7 @@
 // Turns every rpx length of a style block into a multiple of --rpx, which the
 // root stylesheet sets from the width of the app column.
 import type { Plugin as PostcssPlugin } from 'postcss'
-import { rpxToCss } from '../src/platform/rpx'
+import { rpxToCss } from '../src/platform/rpx.ts'
 
 export function rpxPostcss(): PostcssPlugin {
   return {

@@ -3,7 +3,7 @@
 // the text through its CSS pipeline (PostCSS with the rpx turn included) like
 // any stylesheet in the source tree.
 import type { Plugin } from 'vite'
-import { generateStyleClasses } from '../src/styles/classes'
+import { generateStyleClasses } from '../src/styles/classes.ts'
 
 export const STYLE_CLASSES_ID = 'virtual:style-classes.css'
 export const RESOLVED_STYLE_CLASSES_ID = '\0' + STYLE_CLASSES_ID
