@@ -4,35 +4,23 @@
 // would receive them. Each test has a server of its own, so that accounts,
 // passwords and the codes' waits of one test are no other's.
 import type { Browser, Page } from 'playwright-core'
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { allArticles } from '../../server/data/articles.ts'
 import { DEMO_USER, SECOND_USER, demoLogin } from '../../server/data/users.ts'
-import { apiCalls, frameOf, launchBrowser, openApp, readStorage, serveApp, shownRoute, toastOf, type ServedApp } from './harness.ts'
+import { apiCalls, frameOf, launchBrowser, loggedInStorage, openApp, readStorage, serverPerTest, shownRoute, toastOf } from './harness.ts'
 
 let browser: Browser
-let served: ServedApp | undefined
-
 beforeAll(async () => {
   browser = await launchBrowser()
 })
-
-afterEach(async () => {
-  await served?.close()
-  served = undefined
-})
-
 afterAll(async () => {
   await browser?.close()
 })
 
-async function serve(): Promise<string> {
-  served = await serveApp({ testControls: true })
-  return served.url
-}
+const serve = serverPerTest()
 
-const { ftoken: demoToken, ...demoRecord } = DEMO_USER
 /** The demo user logged in as the app keeps it, with the fixed token of the test controls. */
-const demoLoggedIn = { has_login: 1, user_info: demoRecord, app_token: demoToken }
+const demoLoggedIn = loggedInStorage(DEMO_USER)
 
 /** The codes the demo backend sent to a number or an address so far. */
 async function outbox(base: string, to: string): Promise<string[]> {

@@ -5,7 +5,7 @@ import { accessSync, constants } from 'node:fs'
 import { delimiter, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium, type Browser, type BrowserContext, type Page, type Request } from 'playwright-core'
-import { expect, inject } from 'vitest'
+import { afterEach, expect, inject } from 'vitest'
 import { buildServer, type ServerOptions } from '../../server/app.ts'
 import type { FastifyInstance } from 'fastify'
 
@@ -55,6 +55,29 @@ export async function serveApp(options: Omit<ServerOptions, 'staticDir'> = {}): 
   const server = await buildServer({ logger: false, ...options, staticDir })
   const url = (await server.listen({ port: 0, host: '127.0.0.1' })).replace(/\/$/, '')
   return { url, close: () => closeServer(server) }
+}
+
+/**
+ * A demo server of its own for each test of the calling file (with the test
+ * controls unless told otherwise): the returned function starts one and
+ * answers its address; it is closed after the test.
+ */
+export function serverPerTest(options: Omit<ServerOptions, 'staticDir'> = { testControls: true }): () => Promise<string> {
+  let served: ServedApp | undefined
+  afterEach(async () => {
+    await served?.close()
+    served = undefined
+  })
+  return async () => {
+    served = await serveApp(options)
+    return served.url
+  }
+}
+
+/** What the app keeps of a logged-in user, to seed with `openApp`'s `storage`. */
+export function loggedInStorage(user: { ftoken: string } & Record<string, unknown>): Record<string, unknown> {
+  const { ftoken, ...record } = user
+  return { has_login: 1, user_info: record, app_token: ftoken }
 }
 
 /**

@@ -6,7 +6,7 @@
 import type { Browser, Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { DEMO_USER } from '../../server/data/users.ts'
-import { baseUrl, bodiesTo, frameOf, launchBrowser, openApp, shownRoute, toastOf } from './harness.ts'
+import { baseUrl, bodiesTo, frameOf, launchBrowser, loggedInStorage, openApp, shownRoute, toastOf } from './harness.ts'
 
 const PUBLISH = '/pages/index/knowledge-upload/publish'
 const OCR_SCAN = '/pages/index/knowledge-upload/ocr-scan'
@@ -22,8 +22,8 @@ afterAll(async () => {
   await browser?.close()
 })
 
-const { ftoken: token, ...record } = DEMO_USER
-const loggedIn = { has_login: 1, user_info: record, app_token: token }
+const token = DEMO_USER.ftoken
+const loggedIn = loggedInStorage(DEMO_USER)
 
 async function api(path: string, body: Record<string, unknown>) {
   const res = await fetch(`${baseUrl()}/kaloveni/${path}`, {

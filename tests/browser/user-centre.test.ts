@@ -4,33 +4,24 @@
 // feedback, logout, the account's deletion and the ranking. Each test has a
 // server of its own: it changes and deletes accounts.
 import type { Browser, Page } from 'playwright-core'
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { allArticles } from '../../server/data/articles.ts'
 import { DEMO_USER, demoLogin } from '../../server/data/users.ts'
 import { buildRoute } from '../../src/platform/route.ts'
-import { apiCalls, bodiesTo, frameOf, launchBrowser, openApp, readStorage, reachBottom, serveApp, shownRoute, toastOf, type ServedApp } from './harness.ts'
+import { apiCalls, bodiesTo, frameOf, launchBrowser, loggedInStorage, openApp, readStorage, reachBottom, serverPerTest, shownRoute, toastOf } from './harness.ts'
 
 let browser: Browser
-let served: ServedApp | undefined
-
 beforeAll(async () => {
   browser = await launchBrowser()
-})
-afterEach(async () => {
-  await served?.close()
-  served = undefined
 })
 afterAll(async () => {
   await browser?.close()
 })
 
-async function serve(): Promise<string> {
-  served = await serveApp({ testControls: true })
-  return served.url
-}
+const serve = serverPerTest()
 
-const { ftoken: token, ...record } = DEMO_USER
-const loggedIn = { has_login: 1, user_info: record, app_token: token }
+const token = DEMO_USER.ftoken
+const loggedIn = loggedInStorage(DEMO_USER)
 
 async function post(base: string, path: string, body: Record<string, unknown>) {
   const res = await fetch(`${base}/kaloveni/${path}`, {

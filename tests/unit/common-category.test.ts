@@ -4,7 +4,7 @@
 // tested with it; here: what the behaviour calls on its page.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, nextTick, type ComponentPublicInstance } from 'vue'
-import { enableAutoUnmount, mount, type VueWrapper } from '@vue/test-utils'
+import { mount, type VueWrapper } from '@vue/test-utils'
 import type { Store } from 'vuex'
 import { createAppStore, type RootState } from '@/store'
 import { installMembers } from '@/common/members'
@@ -32,7 +32,6 @@ afterEach(() => {
   restore()
   vi.useRealTimers()
 })
-enableAutoUnmount(afterEach)
 
 const TABS = () => [
   { fId: 150, fName: '全部' },

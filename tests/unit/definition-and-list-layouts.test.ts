@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { usePlatform } from '@/platform'
 import { pageTable } from '@/pages'
 import Type1 from '@/components/article/art-article-type1.vue'
@@ -20,7 +20,6 @@ beforeEach(() => {
   restore = usePlatform({ pages, transport, ui: fakeUi() })
 })
 afterEach(() => restore())
-enableAutoUnmount(afterEach)
 
 function opened(): string[] {
   return pages.push.mock.calls.map(([options]) => options.url)

@@ -2,7 +2,7 @@
 // lists, the disease group list and its more-list, the overviews of the
 // diseases, illnesses and one environment, and the environment overview.
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
+import { type VueWrapper } from '@vue/test-utils'
 import { nextTick, type Component } from 'vue'
 import { buildRoute } from '@/platform'
 import { type_request } from '@/common/type-request'
@@ -30,7 +30,6 @@ import { openPage, usePageTestPlatform } from './helpers/app'
 
 const fake = usePageTestPlatform()
 // Unmounted after each test, so no bar or highlight timer outlives it.
-enableAutoUnmount(afterEach)
 const api = apiReplies(() => fake.transport)
 
 function open(page: Component, route: string, loggedIn = false): Promise<VueWrapper> {

@@ -5,7 +5,7 @@
 // are tested in the browser.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent } from 'vue'
-import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { usePlatform, type PageInfo } from '@/platform'
 import { pageTable } from '@/pages'
 import article_list from '@/mixin/article_list'
@@ -31,7 +31,6 @@ beforeEach(() => {
   restore = usePlatform({ pages, transport, ui: fakeUi() })
 })
 afterEach(() => restore())
-enableAutoUnmount(afterEach)
 
 function call(i: number) {
   const c = transport.calls[i]

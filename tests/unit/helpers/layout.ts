@@ -4,7 +4,7 @@
 // services a layout test answers requests through.
 import { afterEach, beforeEach, vi } from 'vitest'
 import { defineComponent, type Component } from 'vue'
-import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { usePlatform } from '@/platform'
 import { pageTable } from '@/pages'
 import { createAppStore } from '@/store'
@@ -58,7 +58,6 @@ export function useLayoutPlatform() {
     restore()
     vi.useRealTimers()
   })
-  enableAutoUnmount(afterEach)
   return fake
 }
 
