@@ -11,6 +11,7 @@ import { styleClassesPlugin } from './build/style-classes-plugin'
 import { sharedComponentsResolver } from './build/shared-components'
 import { iconSubsetPostcss } from './build/icon-subset'
 import { entryPagePreloadPlugin, startChunks } from './build/entry-page-preload'
+import { cssOrderPlugins } from './build/css-order'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
 const backend = process.env.ZEMBRAK_BACKEND ?? 'http://127.0.0.1:8081'
@@ -55,6 +56,7 @@ export default defineConfig({
       pageFile: entryPage,
       pictures: firstTabBarPictures,
     }),
+    ...cssOrderPlugins(),
     precompressPlugin(),
   ],
   define: {
