@@ -39,6 +39,9 @@ export function appPlugin(store: Store<RootState>) {
   }
 }
 
+/** Pages `openPage` mounted, unmounted after each test (their timers with them). */
+const opened = new Set<VueWrapper>()
+
 /**
  * Mounts a page as the app does and runs its load with the route's query;
  * the fake page stack answers the route as the page shown.
@@ -57,6 +60,7 @@ export async function openPage(
   const { path, query } = parseRoute(route)
   pages.getCurrentPages.mockReturnValue([{ route: path, fullPath: route, query }] as never)
   const wrapper = mount(page, { attachTo: document.body, global: { plugins: [appPlugin(store)] } })
+  opened.add(wrapper)
   callPageEvent(wrapper.vm as ComponentPublicInstance, 'onLoad', query as Query)
   await nextTick()
   return wrapper
@@ -81,6 +85,10 @@ export function usePageTestPlatform() {
     restore = usePlatform({ transport: fake.transport, ui: fake.ui, pages: fake.pages, system: { getSystemInfo: () => PHONE } })
   })
   afterEach(() => {
+    // A page left mounted keeps its timers, which would fire once the
+    // file's document is gone (the filter bar measures itself after 500 ms).
+    for (const wrapper of opened) wrapper.unmount()
+    opened.clear()
     restore()
     vi.useRealTimers()
     document.body.replaceChildren()
