@@ -9,6 +9,7 @@ import { installMembers } from '@/common/members'
 import { installComponents } from '@/components'
 import { callPageEvent, installPageEvents } from '@/platform/lifecycle'
 import { afterEach, beforeEach, vi } from 'vitest'
+import { keepOpened } from './opened'
 import { parseRoute, usePlatform, type Query, type SystemInfo } from '@/platform'
 import { fakePages, fakeTransport, fakeUi, memoryStore } from './fakes'
 
@@ -39,9 +40,6 @@ export function appPlugin(store: Store<RootState>) {
   }
 }
 
-/** Pages `openPage` mounted, unmounted after each test (their timers with them). */
-const opened = new Set<VueWrapper>()
-
 /**
  * Mounts a page as the app does and runs its load with the route's query;
  * the fake page stack answers the route as the page shown.
@@ -60,7 +58,7 @@ export async function openPage(
   const { path, query } = parseRoute(route)
   pages.getCurrentPages.mockReturnValue([{ route: path, fullPath: route, query }] as never)
   const wrapper = mount(page, { attachTo: document.body, global: { plugins: [appPlugin(store)] } })
-  opened.add(wrapper)
+  keepOpened(wrapper)
   callPageEvent(wrapper.vm as ComponentPublicInstance, 'onLoad', query as Query)
   await nextTick()
   return wrapper
@@ -85,10 +83,6 @@ export function usePageTestPlatform() {
     restore = usePlatform({ transport: fake.transport, ui: fake.ui, pages: fake.pages, system: { getSystemInfo: () => PHONE } })
   })
   afterEach(() => {
-    // A page left mounted keeps its timers, which would fire once the
-    // file's document is gone (the filter bar measures itself after 500 ms).
-    for (const wrapper of opened) wrapper.unmount()
-    opened.clear()
     restore()
     vi.useRealTimers()
     document.body.replaceChildren()
