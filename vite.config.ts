@@ -11,6 +11,7 @@ import { styleClassesPlugin } from './build/style-classes-plugin.ts'
 import { sharedComponentsResolver } from './build/shared-components.ts'
 import { iconSubsetPostcss } from './build/icon-subset.ts'
 import { entryPagePreloadPlugin, startChunks } from './build/entry-page-preload.ts'
+import { cssOrderPlugins } from './build/css-order.ts'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
 const backend = process.env.ZEMBRAK_BACKEND ?? 'http://127.0.0.1:8081'
@@ -55,6 +56,7 @@ export default defineConfig({
       pageFile: entryPage,
       pictures: firstTabBarPictures,
     }),
+    ...cssOrderPlugins(),
     precompressPlugin(),
   ],
   define: {

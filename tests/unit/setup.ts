@@ -1,7 +1,9 @@
-// Shared set-up of the unit tests (jsdom): every component a test mounts is
-// unmounted after it, so no timer of a page or layout outlives its test (and
-// fires into a torn-down document).
+// Shared set-up of the unit tests (jsdom): after each test, every component
+// it mounted and every page it opened is unmounted, so that none of their
+// timers runs on once the file's document is gone.
 import { enableAutoUnmount } from '@vue/test-utils'
 import { afterEach } from 'vitest'
+import { unmountOpened } from './helpers/opened'
 
 enableAutoUnmount(afterEach)
+afterEach(() => unmountOpened())

@@ -9,6 +9,7 @@ import { installMembers } from '@/common/members'
 import { installComponents } from '@/components'
 import { callPageEvent, installPageEvents } from '@/platform/lifecycle'
 import { afterEach, beforeEach, vi } from 'vitest'
+import { keepOpened } from './opened'
 import { parseRoute, usePlatform, type Query, type SystemInfo } from '@/platform'
 import { fakePages, fakeTransport, fakeUi, memoryStore } from './fakes'
 
@@ -57,6 +58,7 @@ export async function openPage(
   const { path, query } = parseRoute(route)
   pages.getCurrentPages.mockReturnValue([{ route: path, fullPath: route, query }] as never)
   const wrapper = mount(page, { attachTo: document.body, global: { plugins: [appPlugin(store)] } })
+  keepOpened(wrapper)
   callPageEvent(wrapper.vm as ComponentPublicInstance, 'onLoad', query as Query)
   await nextTick()
   return wrapper
