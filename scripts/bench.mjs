@@ -27,7 +27,7 @@ import { join, resolve } from 'node:path'
 import { createGzip, gzipSync } from 'node:zlib'
 import { tsImport } from 'tsx/esm/api'
 import { chromium } from 'playwright-core'
-import { buildApp, ensureChromium, root } from './common.mjs'
+import { buildApp, chromiumArgs, ensureChromium, root } from './common.mjs'
 import { readVitals, snapshotFirstScreen, vitalsProbe } from '../bench/page-probes.mjs'
 import { coldPush, deepStack, LIST, longList } from '../bench/scenarios.mjs'
 import { API_LOAD, API_TARGETS, benchApi } from '../bench/api.mjs'
@@ -343,19 +343,7 @@ async function main() {
   )
   compressResponses(server)
   const base = (await server.listen({ port: 0, host: '127.0.0.1' })).replace(/\/$/, '')
-  const browser = await chromium.launch({
-    executablePath,
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-    ],
-  })
+  const browser = await chromium.launch({ executablePath, headless: true, args: chromiumArgs() })
 
   try {
     console.log(

@@ -117,24 +117,26 @@ export async function ensureChromium() {
   return undefined
 }
 
+/** `vite build` with `args`; `quiet` prints warnings and errors only (not the list of chunks). */
+async function viteBuild(args, quiet) {
+  const level = quiet ? ['--logLevel', 'warn'] : []
+  return (await run(bin('vite'), ['build', ...args, ...level], { timeoutMs: 5 * 60_000 })) === 0
+}
+
 /**
  * Builds the app into dist/, then the PDF viewer into dist/pdf/web/; resolves
- * to true on success. `quiet` prints warnings and errors only (not the list
- * of chunks), as the test run does.
+ * to true on success. `quiet`, as the test run builds, prints warnings and
+ * errors only.
  */
 export async function buildApp({ quiet = false } = {}) {
   console.log('\n── Building the app (vite build)')
-  const level = quiet ? ['--logLevel', 'warn'] : []
-  const limit = { timeoutMs: 5 * 60_000 }
-  if ((await run(bin('vite'), ['build', ...level], limit)) !== 0) return false
-  return buildViewer({ quiet })
+  return (await viteBuild([], quiet)) && buildViewer({ quiet })
 }
 
 /** Builds the file host's PDF viewer into dist/pdf/web/; resolves to true on success. */
 export async function buildViewer({ quiet = false } = {}) {
   console.log('\n── Building the PDF viewer (vite build -c vite.viewer.config.ts)')
-  const level = quiet ? ['--logLevel', 'warn'] : []
-  return (await run(bin('vite'), ['build', '-c', 'vite.viewer.config.ts', ...level], { timeoutMs: 5 * 60_000 })) === 0
+  return viteBuild(['-c', 'vite.viewer.config.ts'], quiet)
 }
 
 export const resultsDir = join(root, 'test-results')
@@ -191,6 +193,26 @@ export const svg = (w, h, body, viewBox = `0 0 ${w} ${h}`) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="${viewBox}">${body}</svg>`
 
 /**
+ * Flags for a headless Chromium on a machine without outside network, for
+ * the scripts, the bench and the browser tests alike. `--no-sandbox` only as
+ * root, where Chromium refuses to start without it.
+ */
+export function chromiumArgs() {
+  const args = [
+    '--disable-gpu',
+    // Shared memory may be small in a container; Chromium then uses /tmp.
+    '--disable-dev-shm-usage',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ]
+  if (process.getuid?.() === 0) args.push('--no-sandbox')
+  return args
+}
+
+/**
  * A headless Chromium for the scripts (the pictures and clips they draw, the
  * test run's check that Chromium starts): `path`, else CHROMIUM_PATH, else
  * `chromium` on PATH.
@@ -199,19 +221,7 @@ export async function launchScriptBrowser({ timeout = 60_000, path } = {}) {
   const { chromium } = await import('playwright-core')
   const executablePath = path || process.env.CHROMIUM_PATH || onPath('chromium')
   if (!executablePath) throw new Error('chromium not found on PATH; set CHROMIUM_PATH')
-  const args = [
-    '--headless',
-    '--disable-gpu',
-    '--disable-dev-shm-usage',
-    '--disable-quic',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    '--no-first-run',
-  ]
-  // Chromium will not start as root with its sandbox on.
-  if (process.getuid?.() === 0) args.unshift('--no-sandbox')
-  return chromium.launch({ executablePath, args, timeout })
+  return chromium.launch({ executablePath, args: chromiumArgs(), timeout })
 }
 
 /**

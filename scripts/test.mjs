@@ -45,7 +45,6 @@ if (process.env.ZEMBRAK_TEST_DATABASE_URL) {
   console.error('ZEMBRAK_TEST_DATABASE_URL is not set: CI must run the server tests on a PostgreSQL server (see .ci/run).')
   add('server tests on PostgreSQL', { code: 1, passed: 0, failed: 1, skipped: 0 })
 } else {
-  stepStart = Date.now()
   console.log('Skipped: set ZEMBRAK_TEST_DATABASE_URL to a PostgreSQL server to run them (node scripts/pg-server.mjs start DIR starts one).')
 }
 

@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url'
 import { chromium, type Browser, type BrowserContext, type Page, type Request } from 'playwright-core'
 import { afterEach, expect, inject } from 'vitest'
 import { buildServer, type ServerOptions } from '../../server/app.ts'
+import { chromiumArgs } from '../../scripts/common.mjs'
 import type { FastifyInstance } from 'fastify'
 
 /** The phone the tests pretend to be. */
@@ -109,25 +110,6 @@ export function chromiumPath(): string {
     }
   }
   throw new Error('Chromium not found: install Debian\'s chromium (apt-get install chromium) or set CHROMIUM_PATH')
-}
-
-/**
- * Flags for a headless Chromium on a machine without outside network.
- * `--no-sandbox` only as root, where Chromium refuses to start without it.
- */
-export function chromiumArgs(): string[] {
-  const args = [
-    '--disable-gpu',
-    // Shared memory may be small in a container; Chromium then uses /tmp.
-    '--disable-dev-shm-usage',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ]
-  if (process.getuid?.() === 0) args.push('--no-sandbox')
-  return args
 }
 
 const browsers: Browser[] = []
