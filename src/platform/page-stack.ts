@@ -176,12 +176,6 @@ export class PageStack implements PageStackApi {
     if (top?.options.pullDownRefresh) top.frame?.startPullDown()
   }
 
-  /**
-   * Opens the app: the entry tab, or the tab or page named in the address. A
-   * page named in the address opens above the entry tab, which is loaded but
-   * not shown: like any tab covered by a page, it fills itself when it is
-   * first shown, and its requests do not hold up the page asked for.
-   */
   /** The route `start` shows first for the address's `initialPath`. */
   firstShown(initialPath: string | null = null): PageRoute | undefined {
     const wanted = initialPath ? resolveRoute(initialPath, '/') : null
@@ -189,6 +183,12 @@ export class PageStack implements PageStackApi {
     return this.table.routes.find((r) => r.path === path)
   }
 
+  /**
+   * Opens the app: the entry tab, or the tab or page named in the address. A
+   * page named in the address opens above the entry tab, which is loaded but
+   * not shown: like any tab covered by a page, it fills itself when it is
+   * first shown, and its requests do not hold up the page asked for.
+   */
   async start(initialPath: string | null = null): Promise<void> {
     const wanted = initialPath ? resolveRoute(initialPath, '/') : null
     const wantedTab = wanted && this.isTabRoute(wanted) ? parseRoute(wanted).path : null
