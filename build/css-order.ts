@@ -11,14 +11,19 @@ import type { Plugin, Rollup } from 'vite'
 
 type CssChunk = Rollup.OutputChunk & { viteMetadata?: { importedCss: Set<string> } }
 
+/** The CSS files Vite lists for a chunk (its loader inserts them in this order); none for an asset. */
+export function importedCssOf(output: Rollup.OutputChunk | Rollup.OutputAsset): Set<string> | undefined {
+  return output.type === 'chunk' ? (output as CssChunk).viteMetadata?.importedCss : undefined
+}
+
 /** Each chunk's own CSS files, in order, read before Vite merges the CSS-only chunks into their importers. */
 export type OwnCss = Map<string, string[]>
 
 export function recordOwnCss(bundle: Rollup.OutputBundle): OwnCss {
   const own: OwnCss = new Map()
   for (const [file, output] of Object.entries(bundle)) {
-    const css = (output as CssChunk).viteMetadata?.importedCss
-    if (output.type === 'chunk' && css) own.set(file, [...css])
+    const css = importedCssOf(output)
+    if (css) own.set(file, [...css])
   }
   return own
 }
@@ -26,9 +31,9 @@ export function recordOwnCss(bundle: Rollup.OutputBundle): OwnCss {
 /** Moves the CSS each chunk gained from the merge ahead of its own, keeping both groups' order. */
 export function putMergedCssFirst(bundle: Rollup.OutputBundle, own: OwnCss): void {
   for (const [file, output] of Object.entries(bundle)) {
-    const css = (output as CssChunk).viteMetadata?.importedCss
+    const css = importedCssOf(output)
     const mine = own.get(file)
-    if (output.type !== 'chunk' || !css || !mine) continue
+    if (!css || !mine) continue
     const mineSet = new Set(mine)
     const gained = [...css].filter((name) => !mineSet.has(name))
     if (gained.length === 0) continue

@@ -11,6 +11,7 @@
 //   - an image preload for each picture.
 import { readFileSync } from 'node:fs'
 import type { HtmlTagDescriptor, Plugin, Rollup } from 'vite'
+import { importedCssOf } from './css-order'
 type OutputBundle = Rollup.OutputBundle
 type OutputChunk = Rollup.OutputChunk
 
@@ -56,15 +57,14 @@ export function entryPagePreloads(bundle: OutputBundle, pageFile: string, extraP
   visit(page)
   const styles = new Set<string>()
   for (const chunk of order) {
-    const css = (chunk as OutputChunk & { viteMetadata?: { importedCss: Set<string> } }).viteMetadata?.importedCss
-    for (const file of css ?? []) styles.add(file)
+    for (const file of importedCssOf(chunk) ?? []) styles.add(file)
   }
   const pictures = new Set<string>()
   // The pictures the page's own source names (not those of every piece it
   // imports, most of which the first screen does not show).
   for (const [, path] of readFileSync(pageFile, 'utf8').matchAll(PICTURE)) pictures.add(path)
   for (const path of extraPictures) pictures.add(path)
-  const entryCss = chunks.filter((c) => c.isEntry).flatMap((c) => [...((c as OutputChunk & { viteMetadata?: { importedCss: Set<string> } }).viteMetadata?.importedCss ?? [])])
+  const entryCss = chunks.filter((c) => c.isEntry).flatMap((c) => [...(importedCssOf(c) ?? [])])
   return {
     chunks: order.map((c) => c.fileName),
     styles: [...styles],
