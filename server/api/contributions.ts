@@ -285,8 +285,9 @@ export async function contributionInfo(ctx: ApiContext, kind: ContributionKind, 
   if (id < FIRST_CONTRIBUTION_ID) return undefined
   const row = await ctx.db.selectFrom('contributions').selectAll().where('id', '=', id).where('kind', '=', kind).executeTakeFirst()
   if (!row) return undefined
-  const visible = (row.audit === 1 && row.draft === 0) || ctx.user?.fid === row.user_id
-  if (!visible) return ctx.user ? fail(TEXT_NOT_YOURS, 403) : needLogin(ctx)
+  const user = await ctx.caller()
+  const visible = (row.audit === 1 && row.draft === 0) || user?.fid === row.user_id
+  if (!visible) return user ? fail(TEXT_NOT_YOURS, 403) : needLogin(ctx)
   return ok(contributionRecord(row))
 }
 
