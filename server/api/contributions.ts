@@ -13,7 +13,7 @@ import type { FastifyInstance } from 'fastify'
 import sanitizeHtml from 'sanitize-html'
 import type { ArticleNode } from '../data/articles.js'
 import { categoryNode } from '../data/categories.js'
-import { MEDIA_TREES, type MediaNode, type MediaTreeNode } from '../data/media.js'
+import { mediaTypeName, type MediaNode } from '../data/media.js'
 import type { ContributionsTable, Db } from '../db/schema.js'
 import { timeText } from '../db/favourites.js'
 import type { Selectable } from 'kysely'
@@ -145,18 +145,6 @@ function readSave(body: Fields, kind: ContributionKind, origin: string): Read {
 }
 
 // ---- replies ----------------------------------------------------------------------
-
-function mediaTypeName(mark: number, id: number): string {
-  const find = (nodes: readonly MediaTreeNode[]): string | undefined => {
-    for (const n of nodes) {
-      if (n.id === id) return n.label
-      const below = find(n.children)
-      if (below) return below
-    }
-    return undefined
-  }
-  return find(MEDIA_TREES[mark] ?? []) ?? ''
-}
 
 /** A contribution as `info` answers it. */
 export function contributionRecord(row: Row): Record<string, unknown> {
