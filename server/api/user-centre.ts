@@ -11,7 +11,7 @@ import { timeText } from '../db/favourites.js'
 import type { ContributionsTable, Db, Schema } from '../db/schema.js'
 import { isPhoneNumber } from './account-rules.js'
 import { forgetApproved, type ContributionKind } from './contributions.js'
-import { MAX_PAGE_SIZE } from './listing.js'
+import { pageNumberOf, pageSizeOf } from './listing.js'
 import { bad, defineApi, fail, int, notYours, ok, ownAccount, str, type ApiContext } from './router.js'
 import type { ApiResult } from './types.js'
 
@@ -51,13 +51,13 @@ function newestPage(query: SelectQueryBuilder<Schema, 'contributions', Row>, nee
  * malformed field instead.
  */
 function pagedSearch(ctx: ApiContext, pageKey: string, needleKey: string): { page: number; pageSize: number; needle: string } | string {
-  const page = int(ctx.body, pageKey, 1)
-  if (page === undefined || page < 0) return pageKey
-  const pageSize = int(ctx.body, 'pageSize', 10)
-  if (pageSize === undefined || pageSize < 1 || pageSize > MAX_PAGE_SIZE) return 'pageSize'
+  const page = pageNumberOf(ctx.body, 0, pageKey)
+  if (page === undefined) return pageKey
+  const pageSize = pageSizeOf(ctx.body, 10)
+  if (pageSize === undefined) return 'pageSize'
   const keywords = str(ctx.body, needleKey, '')
   if (keywords === undefined) return needleKey
-  return { page: Math.max(page, 1), pageSize, needle: keywords.trim().toLowerCase().replaceAll('\u0000', '') }
+  return { page, pageSize, needle: keywords.trim().toLowerCase().replaceAll('\u0000', '') }
 }
 
 // ---- the account ---------------------------------------------------------------
