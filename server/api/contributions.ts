@@ -146,6 +146,9 @@ function readSave(body: Fields, kind: ContributionKind, origin: string): Read {
 
 // ---- replies ----------------------------------------------------------------------
 
+/** A save's time (Unix seconds, as the `time` column keeps it) as local "YYYY-MM-DD HH:mm:ss". */
+export const savedTimeText = (seconds: number | string): string => timeText(new Date(Number(seconds) * 1000))
+
 /** A contribution as `info` answers it. */
 export function contributionRecord(row: Row): Record<string, unknown> {
   const common = {
@@ -167,14 +170,13 @@ export function contributionRecord(row: Row): Record<string, unknown> {
     fAppUserId: row.user_id,
   }
   if (row.kind === 'article') {
-    return { ...common, fTypeName: categoryNode(row.type_id)?.fName ?? '', fTime: timeText(new Date(Number(row.time) * 1000)), fFile: row.url }
+    return { ...common, fTypeName: categoryNode(row.type_id)?.fName ?? '', fTime: savedTimeText(row.time), fFile: row.url }
   }
   return { ...common, fMark: row.mark, fTypeName: mediaTypeName(row.mark, row.type_id), fTime: Number(row.time), fPress: row.press, fDuration: row.duration }
 }
 
 /** An approved article in the shape of the sample articles. */
 export function asArticle(row: Row): ArticleNode {
-  const time = timeText(new Date(Number(row.time) * 1000))
   return {
     fId: row.id,
     fTypeId: row.type_id,
@@ -187,7 +189,7 @@ export function asArticle(row: Row): ArticleNode {
     fCover: row.imgurl,
     fTitle: row.name,
     fDescribe: row.info,
-    fTime: time,
+    fTime: savedTimeText(row.time),
     fCreateTime: timeText(row.created_at),
   }
 }

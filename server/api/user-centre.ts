@@ -10,7 +10,7 @@ import type { FastifyInstance } from 'fastify'
 import { timeText } from '../db/favourites.js'
 import type { ContributionsTable, Db, Schema } from '../db/schema.js'
 import { isPhoneNumber } from './account-rules.js'
-import { forgetApproved, TEXT_NO_ITEM, type ContributionKind } from './contributions.js'
+import { forgetApproved, savedTimeText, TEXT_NO_ITEM, type ContributionKind } from './contributions.js'
 import { pageNumberOf, pageSizeOf } from './listing.js'
 import { bad, defineApi, fail, int, notYours, ok, ownAccount, str, type ApiContext } from './router.js'
 import type { ApiResult } from './types.js'
@@ -98,7 +98,7 @@ defineApi('appuser/article/count', {
 
 /** An upload as the upload lists show it. */
 export function uploadRecord(row: Row): Record<string, unknown> {
-  return { fId: row.id, fName: row.name, fInfo: row.info, fTime: timeText(new Date(Number(row.time) * 1000)), fImgurl: row.imgurl, type: kindCode(row) }
+  return { fId: row.id, fName: row.name, fInfo: row.info, fTime: savedTimeText(row.time), fImgurl: row.imgurl, type: kindCode(row) }
 }
 
 defineApi('appuser/article/pageList', {
@@ -215,7 +215,7 @@ defineApi('appArticle/ranking', {
         fNickname: r.fnickname,
         fHeadimage: r.fheadimage,
         count: Number(r.n),
-        fTime: timeText(new Date(Number(r.last) * 1000)),
+        fTime: savedTimeText(r.last),
       })),
     )
   },
@@ -231,7 +231,7 @@ defineApi('appArticle/rankingDetailed', {
     if (fid === undefined) return bad('fCreateUserId')
     const query = ctx.db.selectFrom('contributions').selectAll().where('user_id', '=', fid).where('audit', '=', 1).where('draft', '=', 0)
     const rows = await newestPage(query, needle, paged)
-    return ok(rows.map((r) => ({ fId: r.id, fName: r.name, type: KIND_WORDS[kindCode(r)] ?? '', fTime: timeText(new Date(Number(r.time) * 1000)) })))
+    return ok(rows.map((r) => ({ fId: r.id, fName: r.name, type: KIND_WORDS[kindCode(r)] ?? '', fTime: savedTimeText(r.time) })))
   },
 })
 
