@@ -60,6 +60,9 @@ export function cleanContent(html: string, origin: string): string {
   })
 }
 
+/** The number of characters of a text, a character outside the BMP counted once. */
+export const charCount = (text: string): number => Array.from(text).length
+
 /** The first `n` characters of a text, never cutting a character in two. */
 export function firstChars(text: string, n: number): string {
   return Array.from(text).slice(0, n).join('')

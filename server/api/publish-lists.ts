@@ -5,7 +5,7 @@
 import { ARTICLE_SOURCES } from '../data/articles.js'
 import { categoryNode, childIds } from '../data/categories.js'
 import { MEDIA_SOURCE_NAMES } from '../data/media.js'
-import { LIMITS } from './contributions.js'
+import { charCount, LIMITS } from './contributions.js'
 import { pageNumberOf } from './listing.js'
 import { bad, defineApi, fail, int, needLogin, notYours, ok, str, type ApiContext } from './router.js'
 
@@ -45,7 +45,7 @@ defineApi('baseknowledgespan/add', {
     if ('code' in user) return user
     const name = str(ctx.body, 'fname', '')?.trim()
     if (name === undefined) return bad('fname')
-    const length = Array.from(name).length
+    const length = charCount(name)
     if (length < 1 || length > LIMITS.tag) return fail(TEXT_TAG_LENGTH, 400)
     await ctx.db
       .insertInto('tags')

@@ -10,7 +10,7 @@ import type { FastifyInstance } from 'fastify'
 import { timeText } from '../db/favourites.js'
 import type { ContributionsTable, Db, Schema } from '../db/schema.js'
 import { isPhoneNumber } from './account-rules.js'
-import { forgetApproved, savedTimeText, TEXT_NO_ITEM, type ContributionKind } from './contributions.js'
+import { charCount, forgetApproved, savedTimeText, TEXT_NO_ITEM, type ContributionKind } from './contributions.js'
 import { pageNumberOf, pageSizeOf } from './listing.js'
 import { bad, defineApi, fail, int, notYours, ok, ownAccount, str, type ApiContext } from './router.js'
 import type { ApiResult } from './types.js'
@@ -30,8 +30,6 @@ type Row = Selectable<ContributionsTable>
 
 /** The kind code of an item on the upload lists: 1 book, 2 video, 3 audio, 4 article. */
 export const kindCode = (row: Pick<Row, 'kind' | 'mark'>): number => (row.kind === 'article' ? 4 : row.mark)
-
-const chars = (text: string): number => Array.from(text).length
 
 /** One page of the items a query selects, newest first; `needle` (lower case) finds names. */
 function newestPage(query: SelectQueryBuilder<Schema, 'contributions', Row>, needle: string, paged: { page: number; pageSize: number }): Promise<Row[]> {
@@ -167,7 +165,7 @@ defineApi('feedback/add', {
     const user = ownAccount(ctx, fid)
     if (!user) return notYours(ctx)
     if (content.trim() === '') return fail(TEXT_FEEDBACK_CONTENT, 400)
-    if (chars(content) > FEEDBACK_MAX) return fail(TEXT_FEEDBACK_LENGTH, 400)
+    if (charCount(content) > FEEDBACK_MAX) return fail(TEXT_FEEDBACK_LENGTH, 400)
     if (!FEEDBACK_TYPES.includes(type)) return fail(TEXT_FEEDBACK_TYPE, 400)
     if (!isPhoneNumber(contact)) return fail(TEXT_FEEDBACK_CONTACT, 400)
     await ctx.db
