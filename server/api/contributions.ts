@@ -223,10 +223,13 @@ export function asMedia(row: Row): MediaNode {
 }
 
 // What a list shows of an item: everything but its body.
-const LIST_COLUMNS = [
+export const LIST_COLUMNS = [
   'id', 'kind', 'user_id', 'mark', 'name', 'info', 'author', 'source', 'source_id', 'icon', 'imgurl',
   'span', 'type_id', 'url', 'press', 'duration', 'draft', 'audit', 'refuse', 'time', 'created_at', 'updated_at',
 ] as const
+
+/** A row read with LIST_COLUMNS, its body empty. */
+export const withoutBody = (row: Omit<Row, 'content'>): Row => ({ ...row, content: '' })
 
 /**
  * How long a server answers lists from the approved items it last read. The
@@ -246,7 +249,7 @@ export function forgetApproved(db: Db): void {
 
 async function readApproved(db: Db, kind: ContributionKind): Promise<Row[]> {
   const rows = await db.selectFrom('contributions').select(LIST_COLUMNS).where('kind', '=', kind).where('audit', '=', 1).where('draft', '=', 0).execute()
-  return rows.map((row) => ({ ...row, content: '' }))
+  return rows.map(withoutBody)
 }
 
 /** The approved contributions of a kind (in the categories `typeIds` when given), without their bodies. */
