@@ -10,7 +10,7 @@ import type { FastifyInstance } from 'fastify'
 import { timeText } from '../db/favourites.js'
 import type { ContributionsTable, Db, Schema } from '../db/schema.js'
 import { isPhoneNumber } from './account-rules.js'
-import { charCount, forgetApproved, savedTimeText, TEXT_NO_ITEM, type ContributionKind } from './contributions.js'
+import { charCount, forgetApproved, LIST_COLUMNS, savedTimeText, TEXT_NO_ITEM, type ContributionKind } from './contributions.js'
 import { pageNumberOf, pageSizeOf } from './listing.js'
 import { bad, defineApi, fail, int, notYours, ok, ownAccount, str, type ApiContext } from './router.js'
 import type { ApiResult } from './types.js'
@@ -26,7 +26,8 @@ export const FEEDBACK_MAX = 500
 /** The kind word of an item on the ranking details. */
 export const KIND_WORDS: Readonly<Record<number, string>> = { 1: '书籍', 2: '视频', 3: '音频', 4: '文章' }
 
-type Row = Selectable<ContributionsTable>
+/** An item as the upload lists and the ranking read it: without its body. */
+type Row = Omit<Selectable<ContributionsTable>, 'content'>
 
 /** The kind code of an item on the upload lists: 1 book, 2 video, 3 audio, 4 article. */
 export const kindCode = (row: Pick<Row, 'kind' | 'mark'>): number => (row.kind === 'article' ? 4 : row.mark)
@@ -116,7 +117,7 @@ defineApi('appuser/article/pageList', {
 
     let query = ctx.db
       .selectFrom('contributions')
-      .selectAll()
+      .select(LIST_COLUMNS)
       .where('user_id', '=', user.fid)
       .where('draft', '=', draft)
       .where('audit', '=', draft === 1 ? 0 : audit)
@@ -227,7 +228,7 @@ defineApi('appArticle/rankingDetailed', {
     const { needle } = paged
     const fid = int(ctx.body, 'fCreateUserId')
     if (fid === undefined) return bad('fCreateUserId')
-    const query = ctx.db.selectFrom('contributions').selectAll().where('user_id', '=', fid).where('audit', '=', 1).where('draft', '=', 0)
+    const query = ctx.db.selectFrom('contributions').select(LIST_COLUMNS).where('user_id', '=', fid).where('audit', '=', 1).where('draft', '=', 0)
     const rows = await newestPage(query, needle, paged)
     return ok(rows.map((r) => ({ fId: r.id, fName: r.name, type: KIND_WORDS[kindCode(r)] ?? '', fTime: savedTimeText(r.time) })))
   },
