@@ -116,6 +116,8 @@ export function articleDetail(article: ArticleNode, origin: string): ArticleDeta
 // `fUser` (the reader, 0 for a guest) is accepted and changes nothing: every
 // sample article is public; a user's article is public once approved.
 defineApi('appArticle/info', {
+  // The caller matters only to a user's article (`ctx.caller`).
+  account: false,
   async handler(ctx) {
     const id = int(ctx.body, 'fId')
     if (id === undefined) return bad('fId')

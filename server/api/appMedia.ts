@@ -94,6 +94,8 @@ defineApi('appMedia/list', {
 // the other videos (`offset` from 1, `pageSize`, 2 unless given). A user's
 // item is seen by everyone once approved, by its owner alone before.
 defineApi('appMedia/info', {
+  // The caller matters only to a user's item (`ctx.caller`).
+  account: false,
   async handler(ctx) {
     const body = ctx.body
     const id = int(body, 'fId') ?? int(body, 'id')

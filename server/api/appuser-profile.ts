@@ -10,6 +10,7 @@ import { isIdCard } from '../../src/common/id-card.ts'
 import type { Db } from '../db/schema.js'
 import { UPLOAD_ROUTE } from '../uploads/store.js'
 import { allowUpdate, type FieldChange } from './appuser.js'
+import { charCount } from './contributions.js'
 import { bad, fail, int, ok, str, type ApiContext } from './router.js'
 import type { ApiResult } from './types.js'
 
@@ -21,8 +22,6 @@ export const TEXT_BAD_ID_CARD = '身份证号格式有误'
 export const TEXT_CERTIFIED = '已通过实名认证'
 
 export const PROFILE_LIMITS = { nickname: [2, 10], local: [1, 50], username: [1, 30] } as const
-
-const chars = (text: string): number => Array.from(text).length
 
 /** Whether `address` is a picture the caller uploaded to this server. */
 export async function isOwnPicture(ctx: ApiContext, address: string): Promise<boolean> {
@@ -51,7 +50,7 @@ export async function isOwnPicture(ctx: ApiContext, address: string): Promise<bo
 }
 
 function lengthIn(text: string, [min, max]: readonly [number, number]): boolean {
-  const n = chars(text)
+  const n = charCount(text)
   return n >= min && n <= max
 }
 

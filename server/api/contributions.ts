@@ -13,7 +13,7 @@ import type { FastifyInstance } from 'fastify'
 import sanitizeHtml from 'sanitize-html'
 import type { ArticleNode } from '../data/articles.js'
 import { categoryNode } from '../data/categories.js'
-import { MEDIA_TREES, type MediaNode, type MediaTreeNode } from '../data/media.js'
+import { mediaTypeName, type MediaNode } from '../data/media.js'
 import type { ContributionsTable, Db } from '../db/schema.js'
 import { timeText } from '../db/favourites.js'
 import type { Selectable } from 'kysely'
@@ -59,6 +59,9 @@ export function cleanContent(html: string, origin: string): string {
     exclusiveFilter: (frame) => frame.tag === 'img' && !ownPicture(frame.attribs.src ?? '', origin),
   })
 }
+
+/** The number of characters of a text, a character outside the BMP counted once. */
+export const charCount = (text: string): number => Array.from(text).length
 
 /** The first `n` characters of a text, never cutting a character in two. */
 export function firstChars(text: string, n: number): string {
@@ -146,17 +149,8 @@ function readSave(body: Fields, kind: ContributionKind, origin: string): Read {
 
 // ---- replies ----------------------------------------------------------------------
 
-function mediaTypeName(mark: number, id: number): string {
-  const find = (nodes: readonly MediaTreeNode[]): string | undefined => {
-    for (const n of nodes) {
-      if (n.id === id) return n.label
-      const below = find(n.children)
-      if (below) return below
-    }
-    return undefined
-  }
-  return find(MEDIA_TREES[mark] ?? []) ?? ''
-}
+/** A save's time (Unix seconds, as the `time` column keeps it) as local "YYYY-MM-DD HH:mm:ss". */
+export const savedTimeText = (seconds: number | string): string => timeText(new Date(Number(seconds) * 1000))
 
 /** A contribution as `info` answers it. */
 export function contributionRecord(row: Row): Record<string, unknown> {
@@ -179,14 +173,13 @@ export function contributionRecord(row: Row): Record<string, unknown> {
     fAppUserId: row.user_id,
   }
   if (row.kind === 'article') {
-    return { ...common, fTypeName: categoryNode(row.type_id)?.fName ?? '', fTime: timeText(new Date(Number(row.time) * 1000)), fFile: row.url }
+    return { ...common, fTypeName: categoryNode(row.type_id)?.fName ?? '', fTime: savedTimeText(row.time), fFile: row.url }
   }
   return { ...common, fMark: row.mark, fTypeName: mediaTypeName(row.mark, row.type_id), fTime: Number(row.time), fPress: row.press, fDuration: row.duration }
 }
 
 /** An approved article in the shape of the sample articles. */
 export function asArticle(row: Row): ArticleNode {
-  const time = timeText(new Date(Number(row.time) * 1000))
   return {
     fId: row.id,
     fTypeId: row.type_id,
@@ -199,7 +192,7 @@ export function asArticle(row: Row): ArticleNode {
     fCover: row.imgurl,
     fTitle: row.name,
     fDescribe: row.info,
-    fTime: time,
+    fTime: savedTimeText(row.time),
     fCreateTime: timeText(row.created_at),
   }
 }
@@ -230,10 +223,13 @@ export function asMedia(row: Row): MediaNode {
 }
 
 // What a list shows of an item: everything but its body.
-const LIST_COLUMNS = [
+export const LIST_COLUMNS = [
   'id', 'kind', 'user_id', 'mark', 'name', 'info', 'author', 'source', 'source_id', 'icon', 'imgurl',
   'span', 'type_id', 'url', 'press', 'duration', 'draft', 'audit', 'refuse', 'time', 'created_at', 'updated_at',
 ] as const
+
+/** A row read with LIST_COLUMNS, its body empty. */
+export const withoutBody = (row: Omit<Row, 'content'>): Row => ({ ...row, content: '' })
 
 /**
  * How long a server answers lists from the approved items it last read. The
@@ -253,7 +249,7 @@ export function forgetApproved(db: Db): void {
 
 async function readApproved(db: Db, kind: ContributionKind): Promise<Row[]> {
   const rows = await db.selectFrom('contributions').select(LIST_COLUMNS).where('kind', '=', kind).where('audit', '=', 1).where('draft', '=', 0).execute()
-  return rows.map((row) => ({ ...row, content: '' }))
+  return rows.map(withoutBody)
 }
 
 /** The approved contributions of a kind (in the categories `typeIds` when given), without their bodies. */
@@ -285,8 +281,9 @@ export async function contributionInfo(ctx: ApiContext, kind: ContributionKind, 
   if (id < FIRST_CONTRIBUTION_ID) return undefined
   const row = await ctx.db.selectFrom('contributions').selectAll().where('id', '=', id).where('kind', '=', kind).executeTakeFirst()
   if (!row) return undefined
-  const visible = (row.audit === 1 && row.draft === 0) || ctx.user?.fid === row.user_id
-  if (!visible) return ctx.user ? fail(TEXT_NOT_YOURS, 403) : needLogin(ctx)
+  const user = await ctx.caller()
+  const visible = (row.audit === 1 && row.draft === 0) || user?.fid === row.user_id
+  if (!visible) return user ? fail(TEXT_NOT_YOURS, 403) : needLogin(ctx)
   return ok(contributionRecord(row))
 }
 

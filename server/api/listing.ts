@@ -13,11 +13,12 @@ export function columnOf<Field>(columns: Readonly<Record<string, Field>>, name: 
 }
 
 /**
- * The page `offset` asks for, counted from 1 (1 when absent). An offset below
- * `lowest` is malformed (undefined); with `lowest` 0, 0 asks for the first page.
+ * The page `offset` (or the field `key`) asks for, counted from 1 (1 when
+ * absent). An offset below `lowest` is malformed (undefined); with `lowest`
+ * 0, 0 asks for the first page.
  */
-export function pageNumberOf(body: Fields, lowest: 0 | 1): number | undefined {
-  const offset = int(body, 'offset', 1)
+export function pageNumberOf(body: Fields, lowest: 0 | 1, key = 'offset'): number | undefined {
+  const offset = int(body, key, 1)
   if (offset === undefined || offset < lowest) return undefined
   return Math.max(offset, 1)
 }

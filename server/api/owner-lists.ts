@@ -1,10 +1,11 @@
 // A list's condition on the uploading user ("f_app_user_id" "=" id), as the
 // upload hub sends it: the owner sees every item they sent (not their
 // drafts) whatever its review, anyone else only the approved ones. The
-// condition is taken out of `where` before the list reads the rest.
+// condition is taken out of `where` before the list reads the rest. Lists
+// show no bodies, so none is read.
 import type { Selectable } from 'kysely'
 import type { ContributionsTable } from '../db/schema.js'
-import type { ContributionKind } from './contributions.js'
+import { LIST_COLUMNS, withoutBody, type ContributionKind } from './contributions.js'
 import { conditionTriples } from './listing.js'
 import { list, type ApiContext, type Fields } from './router.js'
 
@@ -23,9 +24,9 @@ export function splitOwner(body: Fields): { body: Fields; owner?: number } | 'wh
   return { body: { ...body, where: raw.filter((_, i) => i !== at) }, owner }
 }
 
-/** The items of a kind that `owner` uploaded and the caller may see, newest first. */
+/** The items of a kind that `owner` uploaded and the caller may see, newest first, without their bodies. */
 export async function ownerItems(ctx: ApiContext, kind: ContributionKind, owner: number): Promise<Selectable<ContributionsTable>[]> {
-  let query = ctx.db.selectFrom('contributions').selectAll().where('kind', '=', kind).where('user_id', '=', owner).where('draft', '=', 0)
+  let query = ctx.db.selectFrom('contributions').select(LIST_COLUMNS).where('kind', '=', kind).where('user_id', '=', owner).where('draft', '=', 0)
   if ((await ctx.caller())?.fid !== owner) query = query.where('audit', '=', 1)
-  return query.orderBy('time', 'desc').orderBy('id', 'desc').execute()
+  return (await query.orderBy('time', 'desc').orderBy('id', 'desc').execute()).map(withoutBody)
 }

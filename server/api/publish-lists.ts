@@ -5,7 +5,8 @@
 import { ARTICLE_SOURCES } from '../data/articles.js'
 import { categoryNode, childIds } from '../data/categories.js'
 import { MEDIA_SOURCE_NAMES } from '../data/media.js'
-import { LIMITS } from './contributions.js'
+import { charCount, LIMITS } from './contributions.js'
+import { pageNumberOf } from './listing.js'
 import { bad, defineApi, fail, int, needLogin, notYours, ok, str, type ApiContext } from './router.js'
 
 export const TEXT_TAG_LENGTH = '标签为 1–20 个字符'
@@ -22,8 +23,8 @@ defineApi('baseknowledgespan/query/page', {
   async handler(ctx) {
     const user = ownUser(ctx, 'fuser')
     if ('code' in user) return user
-    const page = int(ctx.body, 'offSet', 1)
-    if (page === undefined || page < 1) return bad('offSet')
+    const page = pageNumberOf(ctx.body, 1, 'offSet')
+    if (page === undefined) return bad('offSet')
     const size = int(ctx.body, 'pageRow', 100)
     if (size === undefined || size < 1 || size > 200) return bad('pageRow')
     const rows = await ctx.db
@@ -44,7 +45,7 @@ defineApi('baseknowledgespan/add', {
     if ('code' in user) return user
     const name = str(ctx.body, 'fname', '')?.trim()
     if (name === undefined) return bad('fname')
-    const length = Array.from(name).length
+    const length = charCount(name)
     if (length < 1 || length > LIMITS.tag) return fail(TEXT_TAG_LENGTH, 400)
     await ctx.db
       .insertInto('tags')

@@ -20,7 +20,7 @@ export interface ApiContext {
   /**
    * The caller's account, looked up when first asked: `user` for a call that
    * reads the account anyway, else one lookup for a call that needs the
-   * caller only sometimes (a list of one user's uploads).
+   * caller only sometimes (a list of one user's uploads, a user's item).
    */
   caller(): Promise<DemoUser | null>
   /** The bearer token as sent (absent for a guest); only `appapi/logOut` needs it. */

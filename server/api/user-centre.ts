@@ -10,12 +10,11 @@ import type { FastifyInstance } from 'fastify'
 import { timeText } from '../db/favourites.js'
 import type { ContributionsTable, Db, Schema } from '../db/schema.js'
 import { isPhoneNumber } from './account-rules.js'
-import { forgetApproved, type ContributionKind } from './contributions.js'
-import { MAX_PAGE_SIZE } from './listing.js'
+import { charCount, forgetApproved, LIST_COLUMNS, savedTimeText, TEXT_NO_ITEM, type ContributionKind } from './contributions.js'
+import { pageNumberOf, pageSizeOf } from './listing.js'
 import { bad, defineApi, fail, int, notYours, ok, ownAccount, str, type ApiContext } from './router.js'
 import type { ApiResult } from './types.js'
 
-export const TEXT_NO_ITEM = '内容不存在'
 export const TEXT_FEEDBACK_CONTENT = '请输入您的建议'
 export const TEXT_FEEDBACK_LENGTH = '反馈内容最多 500 个字符'
 export const TEXT_FEEDBACK_TYPE = '请选择反馈类型'
@@ -27,12 +26,11 @@ export const FEEDBACK_MAX = 500
 /** The kind word of an item on the ranking details. */
 export const KIND_WORDS: Readonly<Record<number, string>> = { 1: '书籍', 2: '视频', 3: '音频', 4: '文章' }
 
-type Row = Selectable<ContributionsTable>
+/** An item as the upload lists and the ranking read it: without its body. */
+type Row = Omit<Selectable<ContributionsTable>, 'content'>
 
 /** The kind code of an item on the upload lists: 1 book, 2 video, 3 audio, 4 article. */
 export const kindCode = (row: Pick<Row, 'kind' | 'mark'>): number => (row.kind === 'article' ? 4 : row.mark)
-
-const chars = (text: string): number => Array.from(text).length
 
 /** One page of the items a query selects, newest first; `needle` (lower case) finds names. */
 function newestPage(query: SelectQueryBuilder<Schema, 'contributions', Row>, needle: string, paged: { page: number; pageSize: number }): Promise<Row[]> {
@@ -51,13 +49,13 @@ function newestPage(query: SelectQueryBuilder<Schema, 'contributions', Row>, nee
  * malformed field instead.
  */
 function pagedSearch(ctx: ApiContext, pageKey: string, needleKey: string): { page: number; pageSize: number; needle: string } | string {
-  const page = int(ctx.body, pageKey, 1)
-  if (page === undefined || page < 0) return pageKey
-  const pageSize = int(ctx.body, 'pageSize', 10)
-  if (pageSize === undefined || pageSize < 1 || pageSize > MAX_PAGE_SIZE) return 'pageSize'
+  const page = pageNumberOf(ctx.body, 0, pageKey)
+  if (page === undefined) return pageKey
+  const pageSize = pageSizeOf(ctx.body, 10)
+  if (pageSize === undefined) return 'pageSize'
   const keywords = str(ctx.body, needleKey, '')
   if (keywords === undefined) return needleKey
-  return { page: Math.max(page, 1), pageSize, needle: keywords.trim().toLowerCase().replaceAll('\u0000', '') }
+  return { page, pageSize, needle: keywords.trim().toLowerCase().replaceAll('\u0000', '') }
 }
 
 // ---- the account ---------------------------------------------------------------
@@ -99,7 +97,7 @@ defineApi('appuser/article/count', {
 
 /** An upload as the upload lists show it. */
 export function uploadRecord(row: Row): Record<string, unknown> {
-  return { fId: row.id, fName: row.name, fInfo: row.info, fTime: timeText(new Date(Number(row.time) * 1000)), fImgurl: row.imgurl, type: kindCode(row) }
+  return { fId: row.id, fName: row.name, fInfo: row.info, fTime: savedTimeText(row.time), fImgurl: row.imgurl, type: kindCode(row) }
 }
 
 defineApi('appuser/article/pageList', {
@@ -119,7 +117,7 @@ defineApi('appuser/article/pageList', {
 
     let query = ctx.db
       .selectFrom('contributions')
-      .selectAll()
+      .select(LIST_COLUMNS)
       .where('user_id', '=', user.fid)
       .where('draft', '=', draft)
       .where('audit', '=', draft === 1 ? 0 : audit)
@@ -168,7 +166,7 @@ defineApi('feedback/add', {
     const user = ownAccount(ctx, fid)
     if (!user) return notYours(ctx)
     if (content.trim() === '') return fail(TEXT_FEEDBACK_CONTENT, 400)
-    if (chars(content) > FEEDBACK_MAX) return fail(TEXT_FEEDBACK_LENGTH, 400)
+    if (charCount(content) > FEEDBACK_MAX) return fail(TEXT_FEEDBACK_LENGTH, 400)
     if (!FEEDBACK_TYPES.includes(type)) return fail(TEXT_FEEDBACK_TYPE, 400)
     if (!isPhoneNumber(contact)) return fail(TEXT_FEEDBACK_CONTACT, 400)
     await ctx.db
@@ -216,7 +214,7 @@ defineApi('appArticle/ranking', {
         fNickname: r.fnickname,
         fHeadimage: r.fheadimage,
         count: Number(r.n),
-        fTime: timeText(new Date(Number(r.last) * 1000)),
+        fTime: savedTimeText(r.last),
       })),
     )
   },
@@ -230,9 +228,9 @@ defineApi('appArticle/rankingDetailed', {
     const { needle } = paged
     const fid = int(ctx.body, 'fCreateUserId')
     if (fid === undefined) return bad('fCreateUserId')
-    const query = ctx.db.selectFrom('contributions').selectAll().where('user_id', '=', fid).where('audit', '=', 1).where('draft', '=', 0)
+    const query = ctx.db.selectFrom('contributions').select(LIST_COLUMNS).where('user_id', '=', fid).where('audit', '=', 1).where('draft', '=', 0)
     const rows = await newestPage(query, needle, paged)
-    return ok(rows.map((r) => ({ fId: r.id, fName: r.name, type: KIND_WORDS[kindCode(r)] ?? '', fTime: timeText(new Date(Number(r.time) * 1000)) })))
+    return ok(rows.map((r) => ({ fId: r.id, fName: r.name, type: KIND_WORDS[kindCode(r)] ?? '', fTime: savedTimeText(r.time) })))
   },
 })
 

@@ -130,11 +130,9 @@ const CHINA_HOSPITALS = HOSPITALS.filter((h) => CHINA_TYPES.has(h.fTypeId))
 const departments = new Map<number, DepartmentNode[]>()
 let nextDepartment = 50001
 CHINA_HOSPITALS.forEach((h, i) => {
-  const count = departmentCount(h, i)
-  const plan = i === 0 ? DEPARTMENT_PLAN : DEPARTMENT_PLAN.slice(0, count)
   departments.set(
     h.fId,
-    plan.map(([label, icon, children]) => ({
+    DEPARTMENT_PLAN.slice(0, departmentCount(h, i)).map(([label, icon, children]) => ({
       label,
       icon: tilePicture(icon),
       children: children.map((name) => ({ id: nextDepartment++, label: name })),

@@ -115,7 +115,8 @@ export function mediaTypeScope(id: number): Set<number> {
   return scope
 }
 
-function typeName(kind: number, id: number): string {
+/** The name of category `id` in the tree of media kind `kind`, empty when it has none. */
+export function mediaTypeName(kind: number, id: number): string {
   return treeNodes(kind).find((n) => n.id === id)?.label ?? ''
 }
 
@@ -434,7 +435,7 @@ function plant(kind: number, seeds: Seed[]): MediaNode[] {
     fUrl: s.url ?? '',
     fAppUserId: s.uploader ?? 0,
     fTypeId: s.type,
-    fTypeName: typeName(kind, s.type),
+    fTypeName: mediaTypeName(kind, s.type),
     fSpan: s.span ?? '',
     fDraft: 0,
     fAudit: 1,
