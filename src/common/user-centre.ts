@@ -73,9 +73,14 @@ export function sizeText(n: number): string {
 export const RED = '#ed5b5b'
 export const BLUE = '#527cf5'
 
+/** The record's `faudit` as a number; NaN when absent or empty. */
+function auditOf(faudit: unknown): number {
+  return faudit === '' || faudit === null || faudit === undefined ? NaN : Number(faudit)
+}
+
 /** The label of the profile's name row and its colour. */
 export function certificationLabel(faudit: unknown, fusername: unknown): { text: string; color: string } {
-  const audit = faudit === '' || faudit === null || faudit === undefined ? NaN : Number(faudit)
+  const audit = auditOf(faudit)
   if (audit === 0) return { text: fusername ? '认证中' : '未认证', color: RED }
   if (audit === 1) return { text: '已认证', color: BLUE }
   if (audit === 2) return { text: '认证失败', color: RED }
@@ -84,7 +89,7 @@ export function certificationLabel(faudit: unknown, fusername: unknown): { text:
 
 /** The state of the certification page: 0 not certified, 1 in review, 2 passed, 3 refused, -1 none of these. */
 export function certificationState(faudit: unknown, fusername: unknown): -1 | 0 | 1 | 2 | 3 {
-  const audit = faudit === '' || faudit === null || faudit === undefined ? NaN : Number(faudit)
+  const audit = auditOf(faudit)
   if (audit === 0) return fusername ? 1 : 0
   if (audit === 1) return 2
   if (audit === 2) return 3

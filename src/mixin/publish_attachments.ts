@@ -38,10 +38,9 @@ export default defineComponent({
       }
       const path = video ? API.contributions.uploadController.uploadVideo : API.contributions.uploadController.upload
       const reply = await quiet(this.$http.urlFileUpload(path, { files: [{ path: picked.path }] }))
-      if (reply) this.upSuccess({ code: reply.code, fileName: picked.name, info: reply.info })
+      if (reply) this.upSuccess({ fileName: picked.name, info: reply.info })
     },
-    upSuccess(event: { code: unknown; fileName: string; info: unknown }): void {
-      if (Number(event.code) !== 100) return
+    upSuccess(event: { fileName: string; info: unknown }): void {
       const kind = getFileExtName(String(event.fileName).toLowerCase())
       const path = typeof event.info === 'object' && event.info !== null ? JSON.stringify(event.info) : String(event.info ?? '')
       this.$store.commit('user/SetUploadFileList', [{ type: kind, name: event.fileName, path }])

@@ -1,7 +1,7 @@
 // Pictures made smaller before they are uploaded: the long side at most
 // 1920 px, JPEG at quality 0.85 (compressorjs, loaded when first needed).
 import type { PickedFile } from './types'
-import { keepLocalFile } from './picker'
+import { keepJpeg } from './picker'
 
 export const LONG_SIDE = 1920
 export const JPEG_QUALITY = 0.85
@@ -21,8 +21,7 @@ export async function compressPicture(picked: PickedFile): Promise<PickedFile> {
         error: reject,
       })
     })
-    const stem = picked.name.replace(/\.[^.]*$/, '') || 'photo'
-    return keepLocalFile(blob, `${stem}.jpg`)
+    return keepJpeg(blob, picked.name)
   } catch {
     return picked
   }

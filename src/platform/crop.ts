@@ -3,7 +3,7 @@
 // ratio covers most of it and can be moved and resized, the picture can be
 // moved and zoomed under it. `done` draws the selected part as a JPEG.
 import type { PickedFile } from './types'
-import { keepLocalFile } from './picker'
+import { keepJpeg } from './picker'
 
 /** The longest side of a cropped picture, px. */
 export const CROP_LONG_SIDE = 1200
@@ -49,7 +49,6 @@ export async function startCrop(container: HTMLElement, picture: PickedFile, asp
   const canvas = cropper.getCropperCanvas()
   if (canvas) canvas.style.height = '100%'
   await cropper.getCropperImage()?.$ready()
-  const stem = picture.name.replace(/\.[^.]*$/, '') || 'photo'
   return {
     async done() {
       const selection = cropper.getCropperSelection()
@@ -57,7 +56,7 @@ export async function startCrop(container: HTMLElement, picture: PickedFile, asp
       const drawn = await selection.$toCanvas(outputSize(aspect))
       const blob = await new Promise<Blob | null>((resolve) => drawn.toBlob(resolve, 'image/jpeg', 0.92))
       if (!blob) throw new Error('the crop could not be drawn')
-      return keepLocalFile(blob, `${stem}.jpg`)
+      return keepJpeg(blob, picture.name)
     },
     destroy() {
       cropper.destroy()

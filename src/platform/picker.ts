@@ -90,6 +90,12 @@ export function keepLocalFile(file: Blob, name: string): PickedFile {
   return keep(new File([file], name, { type: file.type }))
 }
 
+/** A picture the app drew again as a JPEG, kept under its original's name with ".jpg". */
+export function keepJpeg(file: Blob, originalName: string): PickedFile {
+  const stem = originalName.replace(/\.[^.]*$/, '') || 'photo'
+  return keepLocalFile(file, `${stem}.jpg`)
+}
+
 /** Lets a handle's file go. */
 export function dropLocalFile(path: string): void {
   if (picked.delete(path)) URL.revokeObjectURL(path)
